@@ -1,0 +1,90 @@
+// Entry points through which the core (and earlier subsystems) call later ones. A later subsystem
+// fills its entries when it loads; an entry nobody filled does nothing, so every step runs alone.
+import type { BattleStep, Id, UserBag, UGoodsVo, WsMessage } from './types';
+
+type Fn<A extends unknown[] = [], R = void> = (...args: A) => R;
+
+const noop = () => undefined;
+
+function table() {
+  return {
+    // channel events of the map battle and group play
+    dealBattleInfo: noop as Fn<[data: any]>,
+    dealBattleGroup: noop as Fn<[data: any]>,
+    dealBattleIng: noop as Fn<[steps: BattleStep[] | any]>,
+    dealBattleInfoEnter: noop as Fn<[data: any]>,
+    removePlayer: noop as Fn<[data: any]>,
+    dealBattleInfoReAlive: noop as Fn<[data: any]>,
+    dealBattleInfoReSet: noop as Fn<[data: any]>,
+    showOfflineGoods: noop as Fn<[data: any]>,
+    showGroupApply: noop as Fn<[data: any]>,
+    exitBattleBase: noop as Fn,
+    showBattleBad: noop as Fn<[data: any]>,
+    updateSBKWinnerHHid: noop as Fn<[id: Id, leagueName: string]>,
+    /** true while a live battle runs */
+    inBattleIng: (() => false) as Fn<[], boolean>,
+
+    // steps of the one-second tick
+    reAliveSeconds: noop as Fn,
+    calAvgExp: noop as Fn,
+    autoDrink: noop as Fn,
+    calFinalExpTip: noop as Fn,
+    doTaskResetDaojishi: noop as Fn,
+    autoUpdateAllBg: noop as Fn,
+    autoLucky: noop as Fn,
+
+    // start-up and after-login set-up
+    showVersion: noop as Fn,
+    showYSBH: noop as Fn<[type: number]>,
+    showHelp: noop as Fn<[id: number]>,
+    initMaps: noop as Fn<[level: number]>,
+    initBagAutoCheck: noop as Fn,
+    showNewHelp: noop as Fn,
+    isMinganWord: (() => false) as Fn<[name: string], boolean>,
+
+    // role panel and level gates
+    moveMapRegion: noop as Fn<[mapId: Id, regionId: Id, ...rest: any[]]>,
+    showRoleImg: noop as Fn,
+
+    // change-record merge and worn goods
+    checkBagAutoFJ: noop as Fn<[added: UserBag[]]>,
+    showWear: noop as Fn,
+    closeItemPanels: noop as Fn,
+    showSkills: noop as Fn,
+    showSkillSlots: noop as Fn<[goods: UGoodsVo[]]>,
+    initBattleSkillStart: noop as Fn<[mode: number]>,
+
+    // panels opened from every screen
+    showZb: noop as Fn<[type: number, row: any, ...rest: any[]]>,
+    showPlayer: noop as Fn<[playerId: Id]>,
+
+    // chat: member lists and the paid-letter reply
+    refreshTeamMembers: (async () => []) as Fn<[], Promise<Id[]>>,
+    refreshGuildMembers: (async () => []) as Fn<[], Promise<Id[]>>,
+    replyLetter: noop as Fn<[fromId: Id]>,
+
+    // host-app advert callbacks
+    toWakuang: noop as Fn<[kind: string]>,
+    xuyuanStartAd: noop as Fn,
+    toTaskRound: noop as Fn,
+
+    // screens behind the unlocked tiles and menu
+    openScreen: noop as Fn<[name: string]>,
+
+    /** a channel message type the core does not handle itself */
+    message: noop as Fn<[msg: WsMessage]>,
+  };
+}
+
+export type Hooks = ReturnType<typeof table>;
+
+export const hooks: Hooks = table();
+
+/** Called by a subsystem when it loads. */
+export function fillHooks(part: Partial<Hooks>): void {
+  Object.assign(hooks, part);
+}
+
+export function resetHooks(): void {
+  Object.assign(hooks, table());
+}

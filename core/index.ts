@@ -1,0 +1,3 @@
+// Modules of the client core, in load order.
+import './style.css';
+export {};

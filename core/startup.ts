@@ -1,0 +1,2 @@
+// Page start: filled in by the start-up module.
+export function pageReady(): void {}

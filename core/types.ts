@@ -1,0 +1,216 @@
+// Records the game server sends and the client reads. Fields are optional where the server may omit
+// them; ids and numbers may arrive as numbers or numeric texts.
+
+export type Id = number | string;
+export type Num = number | string;
+
+export interface Resp<T = any> {
+  status: Num;
+  msg: string;
+  data: T;
+}
+
+export interface WsMessage<T = any> {
+  messageType: string;
+  data: T;
+}
+
+export interface UserInfo {
+  playerId: Id;
+  playerName: string;
+  roleShort: string;
+  levels: Num;
+  zhuan?: Num;
+  experience: Num;
+  experienceNext: Num;
+  money: Num;
+  zuanshi: Num;
+  yuanbao: Num;
+  signDate?: string | null;
+  vip?: Num;
+  vipEndTime?: string;
+  adEndTime?: string | null;
+  maxLevel?: Num;
+  serverId?: Id;
+  tfClass?: string;
+  sub?: Num;
+  [key: string]: any;
+}
+
+export interface UserBag {
+  id: Id;
+  goodsId: Id;
+  num: Num;
+  btype: Num;
+  type?: string;
+  qhVal?: Num;
+  zjVal?: Num;
+  prop?: string | null;
+  score?: number;
+  [key: string]: any;
+}
+
+export interface UGoodsVo {
+  id: Id;
+  goodsId: Id;
+  qhVal?: Num;
+  position: string;
+  prop?: string | null;
+  updateTime?: string;
+  [key: string]: any;
+}
+
+export interface SysGoods {
+  id: Id;
+  goodsName: string;
+  type: string;
+  position?: string;
+  img?: string;
+  description?: string;
+  ext?: string;
+  roleShort?: string;
+  tz?: Num;
+  needLevel?: Num;
+  map?: string;
+  jiaoyi?: Num;
+  money?: Num;
+  atkMinVal?: Num;
+  atkMaxVal?: Num;
+  defVal?: Num;
+  blood?: Num;
+  speed?: Num;
+  [key: string]: any;
+}
+
+export interface SysTz {
+  ext: string;
+  goodsIds: string;
+  properties: string;
+  [key: string]: any;
+}
+
+export interface SysExperience {
+  type: Num;
+  levels: Num;
+  experience: Num;
+  totalExperience: Num;
+}
+
+export interface ServerConfig {
+  ad?: string;
+  qq?: string;
+  showImg?: Num;
+  exp?: Num;
+  drop?: Num;
+  maxGuajiHours?: Num;
+  businessRate?: Num;
+  talk?: Num;
+  showPay?: Num;
+  [key: string]: any;
+}
+
+export interface SysConfig {
+  serverConfig: ServerConfig;
+  worldAvgLevel: Num;
+  experiences: SysExperience[];
+  sysGoods: SysGoods[];
+  atkEffects: { code: string; caption: string }[];
+  sysComposes?: unknown;
+  sysTz: SysTz[];
+  sysConfigs: { name: string; value: string }[];
+}
+
+/** The change record most action replies carry. */
+export interface UserBagAndUserInfoVo {
+  remark?: string | null;
+  userBagsWithChange?: UserBag[] | null;
+  userBagsWithChangeAdd?: UserBag[] | null;
+  userInfo?: UserInfo | null;
+  ext?: any;
+}
+
+export interface ListPage<T = any> {
+  current: Num;
+  pages: Num;
+  total: Num;
+  size: Num;
+  records: T[];
+}
+
+export interface ServerRecord {
+  serverId: Id;
+  serverName: string;
+  openTime: string;
+  type: Num;
+  config?: string;
+  ip?: string;
+}
+
+export interface LiaotianMsg {
+  content: string;
+  msgType: Num;
+  from?: string;
+  fromId?: Id;
+  goods?: any;
+  toIds?: Id[];
+}
+
+export interface Property {
+  hp?: Num;
+  mp?: Num;
+  speedAtk?: Num;
+  skillLqPer?: Num;
+  targetNum?: Num;
+  speed?: Num;
+  yinshen?: Num;
+  [key: string]: any;
+}
+
+export interface BattleState {
+  hp: Num;
+  mp: Num;
+  mode?: Num;
+  enterTime?: number;
+  end?: string;
+  live?: string;
+  hp0?: Num;
+  [key: string]: any;
+}
+
+export interface BattlePlayer {
+  playerId: Id;
+  userInfo: Partial<UserInfo> & { prop1?: string; strengthFruit?: Num };
+  property: Property;
+  battleState: BattleState;
+  playerPosition: { x: Num; y: Num; area?: string };
+  gId?: Id;
+  hhId?: Id;
+  totalHurt?: number;
+  [key: string]: any;
+}
+
+export interface StepEffect {
+  hp?: Num;
+  nhp?: Num;
+  mp?: Num;
+  nmp?: Num;
+  effect?: string;
+}
+
+export interface BattleDrop {
+  goodsId: Id;
+  num: Num;
+  playerIds?: Id[];
+  uniqueId?: Id;
+  prop?: string;
+}
+
+export interface BattleStep {
+  id: Id;
+  jnId?: Id;
+  x?: Num;
+  y?: Num;
+  effects?: StepEffect[];
+  actions?: { id: Id; effects?: StepEffect[] }[];
+  goods?: BattleDrop[];
+}

@@ -1,0 +1,2 @@
+// Modules of this subsystem, in load order.
+export {};

@@ -1,0 +1,27 @@
+import { cpSync, existsSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+// Pictures and sounds live under client/ and keep their paths in the built page.
+const copyClientAssets = (): Plugin => ({
+  name: 'copy-client-assets',
+  apply: 'build',
+  closeBundle() {
+    for (const dir of ['client/images', 'client/music']) {
+      if (existsSync(dir)) cpSync(dir, `dist/${dir}`, { recursive: true });
+    }
+  },
+});
+
+export default defineConfig({
+  plugins: [copyClientAssets()],
+  publicDir: false,
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['{core,battle,items,group,market,docs,devserver}/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
