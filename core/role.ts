@@ -1,0 +1,15 @@
+// The signed-in character's role record (filled in by the role module).
+import type { UserInfo } from './types';
+
+export const role = {
+  /** no value until the first successful role fetch */
+  userInfo: null as UserInfo | null,
+};
+
+export function showMyRole(): UserInfo | null {
+  return role.userInfo;
+}
+
+export function updateRole(info: UserInfo): void {
+  role.userInfo = info;
+}

@@ -1,0 +1,43 @@
+// Colour codes of texts (#Y #R ...), expanded to spans as a lit-html template, never markup text.
+import { html, type TemplateResult } from 'lit-html';
+
+const colours: Record<string, string> = {
+  Y: 'yellow',
+  R: 'red',
+  B: '#0ff',
+  K: 'black',
+  W: 'white',
+  Z: '#FF00FF',
+  J: '#fa0',
+  G: '#0f0',
+};
+
+export type ColorRun = { text: string; color?: string; underline?: boolean };
+
+/** Splits a colour-coded text into runs; each code but #n starts a run, #n ends it. */
+export function colorRuns(text: unknown): ColorRun[] {
+  const s = text === null || text === undefined ? '' : String(text);
+  const runs: ColorRun[] = [];
+  let cur: ColorRun = { text: '' };
+  for (let i = 0; i < s.length; i++) {
+    const c = s[i];
+    const code = s[i + 1];
+    if (c === '#' && code !== undefined && (code in colours || code === 'u' || code === 'n')) {
+      if (cur.text) runs.push(cur);
+      cur = code === 'n' ? { text: '' } : code === 'u' ? { text: '', underline: true } : { text: '', color: colours[code] };
+      i++;
+    } else cur.text += c;
+  }
+  if (cur.text) runs.push(cur);
+  return runs;
+}
+
+export function color(text: unknown): TemplateResult {
+  return html`${colorRuns(text).map((r) =>
+    r.color
+      ? html`<span style="color:${r.color}">${r.text}</span>`
+      : r.underline
+        ? html`<span style="text-decoration:underline">${r.text}</span>`
+        : r.text,
+  )}`;
+}
