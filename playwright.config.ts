@@ -24,5 +24,6 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
+    env: { DEVSERVER_DIST: process.env.DEVSERVER_DIST ?? 'dist' },
   },
 });

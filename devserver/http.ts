@@ -6,6 +6,8 @@ import { runControl } from './control';
 import { handle } from './routes';
 
 const root = resolve(import.meta.dirname, '..');
+// the built page; tests may point at another build
+const dist = resolve(root, process.env.DEVSERVER_DIST ?? 'dist');
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -71,7 +73,7 @@ function serveFile(res: ServerResponse, file: string, inject: string): void {
 
 function staticFile(urlPath: string): string | null {
   const clean = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
-  const bases = clean.startsWith('/client/') ? [root] : [join(root, 'dist')];
+  const bases = clean.startsWith('/client/') ? [root] : [dist];
   for (const base of bases) {
     const file = join(base, clean === '/' ? 'index.html' : clean);
     if (!file.startsWith(base)) continue;
@@ -122,11 +124,11 @@ export function createHttp(opts: HttpOptions) {
       }
       const file = staticFile(url.pathname);
       if (file) serveFile(res, file, inject);
-      else if (!extname(url.pathname) && existsSync(join(root, 'dist', 'index.html')))
-        serveFile(res, join(root, 'dist', 'index.html'), inject);
+      else if (!extname(url.pathname) && existsSync(join(dist, 'index.html')))
+        serveFile(res, join(dist, 'index.html'), inject);
       else {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end(existsSync(join(root, 'dist')) ? 'not found' : 'not built: run npm run build');
+        res.end(existsSync(dist) ? 'not found' : 'not built: run npm run build');
       }
     } catch (e) {
       console.error('[devserver]', e);
