@@ -8,3 +8,5 @@ export const bag = {
 };
 
 export function dealCommonBag(_vo: UserBagAndUserInfoVo | null | undefined): void {}
+
+export async function getBags(): Promise<void> {}

@@ -9,3 +9,5 @@ export const config = {
 export function getByGoodsId(id: unknown): SysGoods | undefined {
   return config.sysConfig?.sysGoods.find((g) => String(g.id) === String(id));
 }
+
+export async function getSysConfig(): Promise<void> {}

@@ -13,3 +13,8 @@ export function showMyRole(): UserInfo | null {
 export function updateRole(info: UserInfo): void {
   role.userInfo = info;
 }
+
+export async function getRole(): Promise<void> {}
+
+/** role fetch, then the after-login set-up or class choice */
+export async function checkRole(): Promise<void> {}

@@ -5,3 +5,5 @@ export const wear = {
   userGoods: [] as UGoodsVo[],
   allSkills: [] as UGoodsVo[],
 };
+
+export async function getUserGoods(): Promise<void> {}
