@@ -41,10 +41,16 @@ function table() {
     initBagAutoCheck: noop as Fn,
     showNewHelp: noop as Fn,
     isMinganWord: (() => false) as Fn<[name: string], boolean>,
+    /** resolves once the banned-name list has loaded */
+    minganReady: (async () => undefined) as Fn<[], Promise<void>>,
 
     // role panel and level gates
     moveMapRegion: noop as Fn<[mapId: Id, regionId: Id, ...rest: any[]]>,
     showRoleImg: noop as Fn,
+    /** redraw of the role display (header, role and game-info windows, level gates) */
+    showRole: noop as Fn,
+    /** the role property panel fetch (window 1 on sub-window 0 or 1) */
+    getPropRequest: noop as Fn,
 
     // change-record merge and worn goods
     checkBagAutoFJ: noop as Fn<[added: UserBag[]]>,
