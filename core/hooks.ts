@@ -59,6 +59,18 @@ function table() {
     showSkills: noop as Fn,
     showSkillSlots: noop as Fn<[goods: UGoodsVo[]]>,
     initBattleSkillStart: noop as Fn<[mode: number]>,
+    /** the skill's card panel (skill list name tap) */
+    openJNKC: noop as Fn<[skillRow: UGoodsVo]>,
+    /** talent screen and bond screen (buttons of the skill window) */
+    toJNTF: noop as Fn,
+    toJNJB: noop as Fn,
+
+    // live battle session
+    /**
+     * Starts a live battle with its title (a lit-html template). When `kind` is given, the session
+     * first takes the battle kind and, for a map battle, the map and region entered.
+     */
+    initBattle: noop as Fn<[title: unknown, kind?: { battleType: number; myMapId?: Id; myRegionId?: Id }]>,
 
     // panels opened from every screen
     showZb: noop as Fn<[type: number, row: any, ...rest: any[]]>,
