@@ -82,6 +82,25 @@ export interface SysGoods {
   [key: string]: any;
 }
 
+/** One map of the configuration's MAP entry. */
+export interface SysMap {
+  id: Id;
+  name: string;
+  /** 1 normal map, any other value a timed map */
+  type: Num;
+  isOpen?: boolean;
+  minLevel?: Num;
+  money?: Num;
+  goodsId?: Id | null;
+  goodsNum?: Num;
+  /** number of regions; 5 when absent or 0 */
+  areaNum?: Num;
+  /** time limit of a timed map; 0 or absent: none */
+  maxMinutes?: Num;
+  maxMonster?: Num;
+  [key: string]: any;
+}
+
 export interface SysTz {
   ext: string;
   goodsIds: string;
