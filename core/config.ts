@@ -1,13 +1,387 @@
-// The system configuration and its lookups (filled in by the configuration module).
-import type { SysConfig, SysGoods } from './types';
+// The system configuration the server sends at every connection, and the lookups every screen reads.
+// Lookups run inside loops over hundreds of bag rows, so each table is indexed once per fetched
+// record; an index keeps the first row of each key, so the first match in table order still wins.
+import DOMPurify from 'dompurify';
+import { html, render, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { showMsg } from './chat';
+import { maxExp, newPlayerLevel } from './consts';
+import { isOk, post } from './link/request';
+import { role } from './role';
+import type { Id, SysConfig, SysExperience, SysGoods, SysTz } from './types';
+import { color } from './util/color';
+import { toint } from './util/number';
+import { tan } from './util/toast';
+
+export interface SysRole {
+  roleShort: string;
+  name: string;
+  description?: string;
+  [key: string]: any;
+}
+export interface SysProp {
+  id: Id;
+  desc: string;
+  max?: number | string;
+  [key: string]: any;
+}
+export interface TzProp {
+  id: Id;
+  val: number | string;
+  num: number | string;
+  show?: boolean;
+  needNum?: number | string;
+  [key: string]: any;
+}
 
 export const config = {
   /** no value until the first fetch; replaced whole at every fetch */
   sysConfig: null as SysConfig | null,
+  /** item pictures shown (serverConfig.showImg == 1) */
+  showImg: true,
+  /** the server's top level, at least 300 */
+  sysMaxLevel: 300,
+  /** experience at which the top level is reached; computed once per page (0 = not yet) */
+  maxSysExp1: 0,
 };
 
-export function getByGoodsId(id: unknown): SysGoods | undefined {
-  return config.sysConfig?.sysGoods.find((g) => String(g.id) === String(id));
+export function resetConfig(): void {
+  config.sysConfig = null;
+  config.showImg = true;
+  config.sysMaxLevel = 300;
+  config.maxSysExp1 = 0;
 }
 
-export async function getSysConfig(): Promise<void> {}
+const key = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function firstBy<T>(rows: readonly T[], keyOf: (row: T) => unknown): Map<string, T> {
+  const m = new Map<string, T>();
+  for (const r of rows) {
+    const k = key(keyOf(r));
+    if (!m.has(k)) m.set(k, r);
+  }
+  return m;
+}
+
+function allBy<T>(rows: readonly T[], keyOf: (row: T) => unknown): Map<string, T[]> {
+  const m = new Map<string, T[]>();
+  for (const r of rows) {
+    const k = key(keyOf(r));
+    const list = m.get(k);
+    if (list) list.push(r);
+    else m.set(k, [r]);
+  }
+  return m;
+}
+
+interface Index {
+  src: SysConfig;
+  goods: Map<string, SysGoods>;
+  goodsByPosition: Map<string, SysGoods[]>;
+  effects: Map<string, { code: string; caption: string }>;
+  tzByGoods: Map<string, SysTz>;
+  tzByExt: Map<string, SysTz[]>;
+  experience: Map<string, SysExperience>;
+  entries: Map<string, { name: string; value: string }>;
+  /** parsed named entries, each with its own first-by-key index */
+  parsed: Map<string, { rows: any[]; by: Map<string, Map<string, any>> }>;
+}
+
+let index: Index | null = null;
+
+/** The index of the current record; rebuilt when the record was replaced. */
+function idx(): Index | null {
+  const src = config.sysConfig;
+  if (!src) return null;
+  if (index?.src === src) return index;
+  const tzByGoods = new Map<string, SysTz>();
+  for (const row of src.sysTz ?? []) {
+    for (const id of key(row.goodsIds).split(',')) {
+      const k = id.trim();
+      if (k && !tzByGoods.has(k)) tzByGoods.set(k, row);
+    }
+  }
+  index = {
+    src,
+    goods: firstBy(src.sysGoods ?? [], (g) => g.id),
+    goodsByPosition: allBy(src.sysGoods ?? [], (g) => g.position),
+    effects: firstBy(src.atkEffects ?? [], (e) => e.code),
+    tzByGoods,
+    tzByExt: allBy(src.sysTz ?? [], (t) => t.ext),
+    experience: firstBy(src.experiences ?? [], (e) => `${key(e.type)}|${key(e.levels)}`),
+    entries: firstBy(src.sysConfigs ?? [], (e) => e.name),
+    parsed: new Map(),
+  };
+  return index;
+}
+
+function entryRows(name: string): { rows: any[]; by: Map<string, Map<string, any>> } | null {
+  const ix = idx();
+  if (!ix) return null;
+  let p = ix.parsed.get(name);
+  if (!p) {
+    const entry = ix.entries.get(name);
+    if (!entry) return null;
+    let rows: unknown;
+    try {
+      rows = JSON.parse(entry.value);
+    } catch {
+      rows = [];
+    }
+    p = { rows: Array.isArray(rows) ? rows : [], by: new Map() };
+    ix.parsed.set(name, p);
+  }
+  return p;
+}
+
+/** The first row of a named entry whose `field` equals value (loose); undefined when none. */
+function entryRow(name: string, field: string, value: unknown): any {
+  const p = entryRows(name);
+  if (!p) return undefined;
+  let by = p.by.get(field);
+  if (!by) {
+    by = firstBy(p.rows, (r) => r?.[field]);
+    p.by.set(field, by);
+  }
+  return by.get(key(value));
+}
+
+// ---- fetch and show ----
+
+export async function getSysConfig(): Promise<void> {
+  await post('sys/getAllSysConfig', {}, (r) => {
+    if (isOk(r) && r.data) {
+      config.sysConfig = r.data as SysConfig;
+      initBaseSysConfig();
+      initSysMaxLevel();
+    } else tan(r.msg);
+  });
+}
+
+export function getConfig(): SysConfig | null {
+  return config.sysConfig;
+}
+
+const el = (id: string) => document.getElementById(id);
+function setText(id: string, text: string): void {
+  const e = el(id);
+  if (e) e.textContent = text;
+}
+
+/** The notice is markup from the server: only its sanitized form reaches the page. */
+function noticeTemplate(ad: string): TemplateResult {
+  return html`${unsafeHTML(DOMPurify.sanitize(ad))}`;
+}
+
+function plainText(markup: string): string {
+  const box = document.createElement('div');
+  box.innerHTML = DOMPurify.sanitize(markup);
+  return (box.textContent ?? '').trim();
+}
+
+export function initBaseSysConfig(): void {
+  const sc = config.sysConfig?.serverConfig ?? {};
+  const ad = key(sc.ad);
+  if (ad) showMsg(plainText(ad));
+  const adBox = el('game_ad_info');
+  if (adBox) render(noticeTemplate(ad), adBox);
+  const qq = key(sc.qq);
+  const input = el('liaotian_msg') as HTMLInputElement | null;
+  if (input) input.placeholder = qq;
+  setText('game_qq', qq);
+  config.showImg = toint(sc.showImg) === 1;
+  setText('sysExpRate', `${key(sc.exp)}倍`);
+  setText('sysDropRate', `${key(sc.drop)}倍`);
+  setText('sysMaxHours', `${key(sc.maxGuajiHours)}小时`);
+  setText('sysBusinessRate', `${key(sc.businessRate)}%`);
+  setText('serverAvgLevels', `lv.${key(config.sysConfig?.worldAvgLevel)}`);
+  if (toint(sc.talk) !== 1) {
+    const row = el('head_liaotian_input');
+    if (row) row.hidden = true;
+  }
+}
+
+export function initSysMaxLevel(): void {
+  let top = 300;
+  for (const e of config.sysConfig?.experiences ?? []) {
+    if (toint(e.type) === 1) top = Math.max(top, toint(e.levels));
+  }
+  config.sysMaxLevel = top;
+  const input = el('sysMaxLevelInput') as HTMLInputElement | null;
+  if (input) input.value = String(top);
+  setText('sysMaxLevel', `lv.${top}`);
+}
+
+// ---- experience ----
+
+export function sysExperienceByLevel(expType: unknown, level: unknown): SysExperience | '' {
+  return idx()?.experience.get(`${key(expType)}|${key(level)}`) ?? '';
+}
+
+export function getSysMaxLevelExperience(): number {
+  if (config.maxSysExp1) return config.maxSysExp1;
+  let best = 0;
+  let any = false;
+  for (const e of config.sysConfig?.experiences ?? []) {
+    if (toint(e.type) !== 1) continue;
+    const v = toint(e.totalExperience) - toint(e.experience);
+    if (!any || v > best) best = v;
+    any = true;
+  }
+  config.maxSysExp1 = best;
+  return best;
+}
+
+export function getRoleMaxLevelExperience(expType: unknown): number | undefined {
+  const fruit = toint(role.userInfo?.agilityFruit);
+  const cap = fruit > 300 ? fruit : 300;
+  const row = sysExperienceByLevel(expType, cap);
+  return row ? toint(row.totalExperience) - toint(row.experience) : undefined;
+}
+
+export function getMaxExp(): number {
+  return getRoleMaxLevelExperience(1) || maxExp;
+}
+
+// ---- goods and groups ----
+
+export function getByGoodsId(goodsId: unknown): SysGoods | undefined {
+  return idx()?.goods.get(key(goodsId));
+}
+
+export function getAllGoodsCanBeTz(tzLevel: unknown): SysGoods[] {
+  return (config.sysConfig?.sysGoods ?? []).filter((g) => toint(g.tz) === 1 && key(g.ext) === key(tzLevel));
+}
+
+export function getGoodsByPosition(position: unknown): SysGoods[] {
+  return [...(idx()?.goodsByPosition.get(key(position)) ?? [])];
+}
+
+export function formatAtkEffects(code: unknown): string {
+  return idx()?.effects.get(key(code))?.caption ?? '';
+}
+
+export function getSysTzConfig(goodsId: unknown): SysTz | '' {
+  return idx()?.tzByGoods.get(key(goodsId).trim()) ?? '';
+}
+
+export function getSysTzConfigByExt(ext: unknown): SysTz | '' {
+  return idx()?.tzByExt.get(key(ext))?.[0] ?? '';
+}
+
+export function getSysTzConfigsByExt(ext: unknown): SysTz[] {
+  return [...(idx()?.tzByExt.get(key(ext)) ?? [])];
+}
+
+function setFlag(prop: unknown): boolean {
+  if (!prop) return false;
+  try {
+    const p = typeof prop === 'string' ? JSON.parse(prop) : prop;
+    const tz = p?.p?.tz;
+    return tz !== undefined && tz !== null && tz !== '' && toint(tz) !== 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Set lines of a worn item: each property with whether enough pieces of its group are worn. */
+export function getTzProps(good: { goodsId: Id }, goodsList: ReadonlyArray<{ goodsId: Id; prop?: unknown }>): TzProp[] | '' {
+  const row = getSysTzConfig(good.goodsId);
+  if (!row) return '';
+  let count = 0;
+  for (const id of key(row.goodsIds).split(',')) {
+    const k = id.trim();
+    if (!k) continue;
+    for (const g of goodsList ?? []) if (key(g.goodsId) === k && setFlag(g.prop)) count++;
+  }
+  let props: TzProp[];
+  try {
+    const parsed = JSON.parse(row.properties);
+    props = Array.isArray(parsed) ? parsed.map((p) => ({ ...p })) : [];
+  } catch {
+    props = [];
+  }
+  for (const p of props) {
+    p.show = count >= toint(p.num);
+    if (!p.show) p.needNum = p.num;
+  }
+  return props;
+}
+
+// ---- named entries ----
+
+export function dealSysConfig(name: string): { name: string; value: string } | undefined {
+  return idx()?.entries.get(name);
+}
+
+export function getSysRoles(): SysRole[] {
+  return [...(entryRows('ROLE')?.rows ?? [])];
+}
+
+export function formatRole(roleShort: unknown): SysRole | '' {
+  return entryRow('ROLE', 'roleShort', roleShort) ?? '';
+}
+
+export function formatMonstor(id: unknown): Record<string, any> | '' {
+  return entryRow('MONSTER', 'id', id) ?? '';
+}
+
+export function getDictVal(k: unknown): string {
+  const row = entryRow('DICT', 'key', k);
+  return row ? key(row.value) : '';
+}
+
+export function getMapById(id: unknown): Record<string, any> | '' {
+  return entryRow('MAP', 'id', id) ?? '';
+}
+
+function propRow(id: unknown): SysProp | undefined {
+  return entryRow('PROP', 'id', id);
+}
+
+/** The property text: the first "x" becomes the value, the first "#" a line break. */
+export function formatProp(id: unknown, val: unknown): string {
+  const row = propRow(id);
+  if (!row) return '';
+  return key(row.desc).replace('x', () => key(val)).replace('#', '\n');
+}
+
+/** The property text of the equipment panel, with the top value for newcomers and the top-quality mark. */
+export function formatPropForZb(id: unknown, val: unknown, per: unknown): TemplateResult | '' {
+  const row = propRow(id);
+  if (!row) return '';
+  const scaled = Math.trunc(Number(val) * Number(per));
+  let text = key(row.desc)
+    .replace('x', () => String(Number.isFinite(scaled) ? scaled : 0))
+    .replace('#', '\n');
+  const max = toint(row.max);
+  if (max > 0 && toint(role.userInfo?.levels) <= newPlayerLevel) text += `#R~${max}#n`;
+  const line = color(text);
+  return checkGreatestPropDetail(val, max) ? html`<span class="green1">${line}</span>` : line;
+}
+
+export function checkGreatestProp(nowVal: unknown, propId: unknown): boolean {
+  const row = propRow(propId);
+  return row ? checkGreatestPropDetail(nowVal, toint(row.max)) : false;
+}
+
+export function checkGreatestPropDetail(nowVal: unknown, maxVal: unknown): boolean {
+  const max = Number(maxVal) || 0;
+  if (max === 0) return false;
+  const v = toint(nowVal);
+  if (max < 5) return v === max;
+  return v > (max * 80) / 100;
+}
+
+const origins: Record<string, string> = {
+  '1': '地图',
+  '2': '离线',
+  '3': '商城',
+  '4': '合成',
+  '5': '世界BOSS',
+  '6': '装备宝箱',
+};
+
+export function formatGoodsFrom(code: unknown): string {
+  return origins[key(code)] ?? '未知';
+}

@@ -1,0 +1,113 @@
+// Our own goods table (sysGoods of the configuration): potions, the shop and card goods, one
+// equipment line per slot kind, skill books per class.
+import type { SysGoods } from '../../core/types';
+
+type Row = SysGoods & { id: number };
+
+const base = {
+  description: '',
+  ext: '',
+  roleShort: 'all',
+  tz: 0,
+  needLevel: 1,
+  map: 'all',
+  jiaoyi: 1,
+  money: 10,
+  atkMinVal: 0,
+  atkMaxVal: 0,
+  defVal: 0,
+  blood: 0,
+  speed: 0,
+};
+
+const item = (id: number, goodsName: string, position: string, img: string, extra: Partial<Row> = {}): Row => ({
+  ...base,
+  id,
+  goodsName,
+  type: 'wp',
+  position,
+  img,
+  ...extra,
+});
+
+const special: Row[] = [
+  item(-1, '经验', 'exp', 'exp.png', { jiaoyi: 0, money: 0, description: '角色经验' }),
+  item(-2, '金币', 'money', 'money.png', { jiaoyi: 0, money: 0, description: '通用货币' }),
+  item(90001, '回春药水', 'ys', 'hp.png', { ext: '{"hp":300}', money: 5, description: '战斗中恢复生命值' }),
+  item(90002, '凝神药水', 'ys', 'mp.png', { ext: '{"mp":200}', money: 5, description: '战斗中恢复魔法值' }),
+  item(90011, '精工石', 'cl', 'jgs.png', { money: 20, description: '锻造装备的材料' }),
+  item(90014, '羽毛', 'cl', 'ym.png', { money: 20, description: '进阶翅膀的材料' }),
+  item(90026, '天晶碎片', 'cl', 'tjsp.png', { money: 50, description: '合成特戒的材料' }),
+  item(92001, '双倍经验卷', 'sp', 'exp2.png', { jiaoyi: 0, description: '一小时内获得双倍经验' }),
+  item(92002, '三倍经验卷', 'sp', 'exp3.png', { jiaoyi: 0, description: '一小时内获得三倍经验' }),
+  item(92003, '月卡', 'sp', 'vip1.png', { jiaoyi: 0, description: '开通三十天月卡' }),
+  item(92004, '天赋果', 'sp', 'tianfu.png', { jiaoyi: 0, description: '获得一点天赋点' }),
+  item(92005, '寻宝券', 'sp', 'xunbao.png', { jiaoyi: 0, description: '寻宝一次' }),
+  item(92006, '等级卡', 'sp', 'level.png', { jiaoyi: 0, description: '提升一级' }),
+  item(92007, '季卡', 'sp', 'vip2.png', { jiaoyi: 0, description: '开通九十天季卡' }),
+  item(92008, '改名卡', 'sp', 'gaiming.png', { jiaoyi: 0, description: '修改一次角色名' }),
+  item(92009, '免广告月卡', 'sp', 'vipad.png', { jiaoyi: 0, description: '三十天内免广告' }),
+  item(92010, '免广告年卡', 'sp', 'vipadyear.png', { jiaoyi: 0, description: '一年内免广告' }),
+  item(92011, '钻石小袋', 'sp', 'zuanshi1.png', { jiaoyi: 0, description: '打开获得100钻石' }),
+  item(92012, '钻石中袋', 'sp', 'zuanshi2.png', { jiaoyi: 0, description: '打开获得500钻石' }),
+  item(92013, '钻石大袋', 'sp', 'zuanshi3.png', { jiaoyi: 0, description: '打开获得2000钻石' }),
+  item(92014, '年卡', 'sp', 'vip3.png', { jiaoyi: 0, description: '开通一年年卡' }),
+];
+
+// slot kind, name stem, picture stem, stats per tier
+const slots: Array<[string, string, string, (t: number) => Partial<Row>]> = [
+  ['wq', '剑', 'wq', (t) => ({ atkMinVal: 4 * t, atkMaxVal: 9 * t })],
+  ['k', '甲', 'k', (t) => ({ defVal: 5 * t, blood: 20 * t })],
+  ['tk', '盔', 'tk', (t) => ({ defVal: 3 * t })],
+  ['xl', '项链', 'xl', (t) => ({ atkMinVal: t, atkMaxVal: 3 * t })],
+  ['sz', '手镯', 'sz', (t) => ({ atkMaxVal: 2 * t, defVal: t })],
+  ['jz', '戒指', 'jz', (t) => ({ atkMinVal: t, atkMaxVal: 2 * t })],
+  ['cb', '羽翼', 'cb', (t) => ({ blood: 50 * t, defVal: 2 * t })],
+  ['xz', '勋章', 'xz', (t) => ({ atkMaxVal: 3 * t })],
+  ['tjie', '灵戒', 'tjie', (t) => ({ speed: t })],
+  ['cw', '坐骑', 'cw', (t) => ({ speed: 2 * t, blood: 30 * t })],
+];
+const tiers = ['青铜', '白银', '黄金'];
+const equipment: Row[] = [];
+slots.forEach(([position, stem, img], s) => {
+  tiers.forEach((tier, t) => {
+    const level = [1, 60, 150][t];
+    equipment.push({
+      ...base,
+      id: 10001 + s * 100 + t,
+      goodsName: `${tier}${stem}`,
+      type: 'zb',
+      position,
+      img: `${img}${t + 1}.png`,
+      description: `${tier}打造的${stem}`,
+      ext: position === 'cb' ? String(t + 1) : String(t + 1),
+      tz: ['xz', 'tjie', 'cw', 'cb'].includes(position) ? 0 : 1,
+      needLevel: level,
+      money: 20 * (t + 1),
+      ...slots[s][3](t + 1),
+    });
+  });
+});
+
+// class, book names: each skill's ext holds targets t, mana per target mp, cooldown r (ms), attack a
+const books: Array<[string, Array<[string, number, number, number, number]>]> = [
+  ['zs', [['裂石斩', 1, 8, 1800, 120], ['旋风斩', 3, 14, 3200, 90], ['破军击', 1, 20, 5000, 260]]],
+  ['fs', [['火球术', 1, 10, 1500, 130], ['冰霜环', 4, 18, 4000, 80], ['雷霆落', 2, 25, 6000, 220]]],
+  ['ds', [['灵符术', 1, 9, 1600, 110], ['毒雾阵', 3, 15, 3500, 70], ['治愈术', 1, 12, 2500, 0]]],
+];
+const skills: Row[] = [];
+books.forEach(([roleShort, list], c) => {
+  list.forEach(([goodsName, t, mp, r, a], i) => {
+    skills.push(
+      item(80001 + c * 100 + i, goodsName, 'jn', 'jn.png', {
+        roleShort,
+        ext: JSON.stringify({ t, mp, r, a }),
+        needLevel: [1, 30, 80][i],
+        money: 30,
+        description: `${goodsName}: 对${t}个目标施放`,
+      }),
+    );
+  });
+});
+
+export const worldGoods: Row[] = [...special, ...equipment, ...skills];
