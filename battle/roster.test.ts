@@ -28,7 +28,7 @@ function fighter(playerId: Id, extra: Partial<BattlePlayer> = {}, hp = 100, mode
   const monster = Number(playerId) <= 0;
   return {
     playerId,
-    userInfo: monster ? { playerName: worldMonsters[0]?.id, roleShort: 'monster', zhuan: 1 } : { playerName: `p${playerId}`, roleShort: 'zs' },
+    userInfo: monster ? { playerName: String(worldMonsters[0]?.id), roleShort: 'monster', zhuan: 1 } : { playerName: `p${playerId}`, roleShort: 'zs' },
     property: { hp: 100, mp: 50 },
     battleState: { hp, mp: 50, mode },
     playerPosition: { x: 0, y: 0 },
