@@ -4,9 +4,13 @@ import { badRequestResp } from '../check';
 import { logRequest } from '../state';
 import { fail, type Routes } from '../types';
 import { accountRoutes } from './account';
+import { mapsRoutes } from './maps';
+import { skillRoutes } from './skill';
 
 export const routes: Routes = {
   ...accountRoutes,
+  ...skillRoutes,
+  ...mapsRoutes,
 };
 
 export async function handle(path: string, body: unknown, token: string): Promise<Resp> {

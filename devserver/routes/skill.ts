@@ -1,0 +1,109 @@
+// Skills: in and out of battle, level-up with copies of the same skill book from the bag.
+import type { UGoodsVo, UserBag, UserBagAndUserInfoVo } from '../../core/types';
+import { int, text } from '../check';
+import { addControl } from '../control';
+import { db, rowId, sessionRole, type Player } from '../players';
+import { serverNow } from '../state';
+import { fmtDateTime } from '../time';
+import { fail, ok, type Routes } from '../types';
+import { worldGoods } from '../world/goods';
+
+/** skills in battle at once (the battle itself casts from five slots) */
+export const maxSkillsUp = 8;
+export const maxSkillLevel = 20;
+
+export function isSkillGoods(goodsId: unknown): boolean {
+  const g = worldGoods.find((x) => String(x.id) === String(goodsId));
+  return !!g && g.type === 'wp' && g.position === 'jn';
+}
+
+function propOf(row: UGoodsVo): Record<string, any> {
+  try {
+    return JSON.parse(row.prop ?? '{}') ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function skillRows(p: Player): UGoodsVo[] {
+  return p.goods.filter((g) => isSkillGoods(g.goodsId));
+}
+
+/** A learned skill row: the book's cooldown, out of battle, no proficiency yet. */
+export function newSkillRow(goodsId: number, qhVal = 0, up = false): UGoodsVo {
+  const g = worldGoods.find((x) => x.id === goodsId);
+  let r: number;
+  try {
+    r = Number(JSON.parse(g?.ext || '{}').r) || 0;
+  } catch {
+    r = 0;
+  }
+  return {
+    id: rowId(),
+    goodsId,
+    qhVal,
+    position: 'jn',
+    prop: JSON.stringify({ state: up ? 1 : 0, r, sld: 0, zys: [] }),
+    updateTime: fmtDateTime(serverNow()),
+  };
+}
+
+export const skillRoutes: Routes = {
+  'skill/state': ({ body, token }) => {
+    const p = sessionRole(token);
+    const id = int(body, 'id');
+    const state = text(body, 'state');
+    if (state !== 'UP' && state !== 'DOWN') return fail('参数错误: state');
+    const row = skillRows(p).find((g) => Number(g.id) === id);
+    if (!row) return fail('技能不存在');
+    const prop = propOf(row);
+    const up = Number(prop.state) === 1;
+    if (state === 'UP') {
+      if (up) return fail('该技能已上阵');
+      if (skillRows(p).filter((g) => Number(propOf(g).state) === 1).length >= maxSkillsUp) return fail(`最多上阵${maxSkillsUp}个技能`);
+    } else if (!up) return fail('该技能未上阵');
+    row.prop = JSON.stringify({ ...prop, state: state === 'UP' ? 1 : 0 });
+    row.updateTime = fmtDateTime(serverNow());
+    return ok(null, state === 'UP' ? '上阵成功' : '下阵成功');
+  },
+
+  'skill/qh': ({ body, token }) => {
+    const p = sessionRole(token);
+    const id = int(body, 'id');
+    const row = skillRows(p).find((g) => Number(g.id) === id);
+    if (!row) return fail('技能不存在');
+    const level = Number(row.qhVal) || 0;
+    if (level >= maxSkillLevel) return fail('技能已达最高等级');
+    const cost = (level + 1) ** 2;
+    const stacks = p.bags.filter((b) => String(b.goodsId) === String(row.goodsId) && Number(b.btype) === 1);
+    const owned = stacks.reduce((s, b) => s + (Number(b.num) || 0), 0);
+    if (owned < cost) return fail(`技能书数量不足,需要${cost}本`);
+    const changed: UserBag[] = [];
+    let left = cost;
+    for (const b of stacks) {
+      if (left <= 0) break;
+      const take = Math.min(left, Number(b.num) || 0);
+      left -= take;
+      b.num = (Number(b.num) || 0) - take;
+      changed.push({ ...b });
+    }
+    p.bags = p.bags.filter((b) => Number(b.num) > 0);
+    row.qhVal = level + 1;
+    row.updateTime = fmtDateTime(serverNow());
+    const vo: UserBagAndUserInfoVo = { remark: '', userBagsWithChange: changed, userBagsWithChangeAdd: null, userInfo: null };
+    return ok(vo, `升级成功,当前lv.${level + 1}`);
+  },
+};
+
+// Tests give a character learned skills (and spare books): {playerId, skills: [{goodsId, qhVal?, up?}], books?}
+addControl('learnSkills', (b) => {
+  const p = db.players.get(Number(b.playerId));
+  if (!p) throw new Error('no such player');
+  const list: Array<{ goodsId: number; qhVal?: number; up?: boolean }> = Array.isArray(b.skills) ? b.skills : [];
+  const rows = list.map((s) => newSkillRow(Number(s.goodsId), Number(s.qhVal) || 0, !!s.up));
+  p.goods.push(...rows);
+  const books = Number(b.books) || 0;
+  if (books > 0)
+    for (const s of list) p.bags.push({ id: rowId(), goodsId: Number(s.goodsId), num: books, btype: 1, type: 'wp', qhVal: 0, prop: null });
+  return rows;
+});
