@@ -4,11 +4,13 @@ import { badRequestResp } from '../check';
 import { logRequest } from '../state';
 import { fail, type Routes } from '../types';
 import { accountRoutes } from './account';
+import { sysRoutes } from './sys';
 import { mapsRoutes } from './maps';
 import { skillRoutes } from './skill';
 
 export const routes: Routes = {
   ...accountRoutes,
+  ...sysRoutes,
   ...skillRoutes,
   ...mapsRoutes,
 };

@@ -1,0 +1,42 @@
+// The channel's side of sessions: the token in the query names the player; the server clock is
+// sent on a period; tests push toasts, messages and clock changes through the control.
+import { emitAll, emitTo, setAuthenticate } from './channel';
+import { addControl } from './control';
+import { db } from './players';
+import { onReset, serverNow, state } from './state';
+
+export const link = {
+  /** test overrides of the server settings record */
+  serverConfig: {} as Record<string, unknown>,
+  syncMs: 10_000,
+};
+
+onReset(() => {
+  link.serverConfig = {};
+});
+
+export const toNum = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+setAuthenticate((token) => (token ? (db.sessions.get(token) ?? null) : null));
+
+export function syncTime(): void {
+  emitAll('message', { messageType: 'SYNC_TIME', data: serverNow() });
+}
+
+setInterval(syncTime, link.syncMs).unref();
+
+addControl('toast', (b) => (emitTo(Number(b.playerId), 'toast', String(b.text ?? '')), true));
+addControl('syncTime', (b) => {
+  if (b.offsetMs !== undefined) state.clockOffsetMs = Number(b.offsetMs) || 0;
+  syncTime();
+  return serverNow();
+});
+/** the player id of an account name */
+addControl('playerOf', (b) => {
+  for (const p of db.players.values()) if (p.account.account === String(b.account)) return p.account.id;
+  return null;
+});
+addControl('serverConfig', (b) => ((link.serverConfig = { ...b }), true));
