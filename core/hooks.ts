@@ -47,6 +47,8 @@ function table() {
     // role panel and level gates
     moveMapRegion: noop as Fn<[mapId: Id, regionId: Id, ...rest: any[]]>,
     showRoleImg: noop as Fn,
+    /** the VIP benefit dialog */
+    show_vip: noop as Fn<[type: number, back: boolean]>,
     /** redraw of the role display (header, role and game-info windows, level gates) */
     showRole: noop as Fn,
     /** the role property panel fetch (window 1 on sub-window 0 or 1) */

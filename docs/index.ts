@@ -1,2 +1,3 @@
 // Modules of this subsystem, in load order.
+import './words';
 export {};

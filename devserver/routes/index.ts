@@ -7,12 +7,14 @@ import { accountRoutes } from './account';
 import { sysRoutes } from './sys';
 import { mapsRoutes } from './maps';
 import { skillRoutes } from './skill';
+import { roleRoutes } from './role';
 
 export const routes: Routes = {
   ...accountRoutes,
   ...sysRoutes,
   ...skillRoutes,
   ...mapsRoutes,
+  ...roleRoutes,
 };
 
 export async function handle(path: string, body: unknown, token: string): Promise<Resp> {

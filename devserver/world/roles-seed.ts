@@ -1,0 +1,33 @@
+// Seeded characters at several levels (server 3, the one chosen by default), password "123456".
+import { makeIdCard } from '../idcard';
+import { hashPassword } from '../password';
+import { addAccount, onSeed } from '../players';
+import { newRole } from '../routes/role';
+
+export const SEED_PASSWORD = '123456';
+
+/** an account that has not created its character yet */
+export const NEW_ACCOUNT: [string, number] = ['newbie', 9000];
+
+/** account name, player id, character name, class, level */
+export const seededRoles: [string, number, string, string, number][] = [
+  ['lv1', 9001, '初入江湖', 'zs', 1],
+  ['lv30', 9030, '青锋客', 'fs', 30],
+  ['lv99', 9099, '踏雪寻梅', 'ds', 99],
+  ['lv150', 9150, '万里独行', 'zs', 150],
+];
+
+function seed(): void {
+  const password = hashPassword(SEED_PASSWORD);
+  const common = { password, serverId: 3, idcard: makeIdCard('19900101'), realName: '测试', openId: '', channel: 'account' as const, nickname: '' };
+  addAccount({ ...common, id: NEW_ACCOUNT[1], account: NEW_ACCOUNT[0] });
+  for (const [account, id, name, roleShort, level] of seededRoles) {
+    const p = addAccount({ ...common, id, account });
+    p.role = newRole(p, name, roleShort, level);
+    p.role.money = 12345 * level;
+    p.role.zuanshi = 10 * level;
+  }
+}
+
+onSeed(seed);
+seed();
