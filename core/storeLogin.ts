@@ -1,4 +1,76 @@
-// Store sign-in and minors' check (stub: replaced by its module).
-export async function taptapLoginBase(_accessToken: string, _key: string, _openId: string): Promise<void> {}
+// Sign-in through the store's account and the store's minors' check, both answered by the host app
+// through `tapLoginCallByAndroid`.
+import { enterServer, checkBindAccount, minorsText } from './account';
+import { taptapLogin, tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
+import { gameNameShort } from './consts';
+import { isOk, post, session } from './link/request';
+import { cacheGet, cacheSet } from './util/storage';
+import { tan } from './util/toast';
 
-export function tapLoginCallByAndroid(_json: unknown): void {}
+function parse(json: unknown): Record<string, any> | null {
+  if (json && typeof json === 'object') return json as Record<string, any>;
+  if (typeof json !== 'string') return null;
+  try {
+    const v = JSON.parse(json);
+    return v && typeof v === 'object' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The host's sign-in callback; payloads carry store tokens, so only their type is logged. */
+export function tapLoginCallByAndroid(json: unknown): void {
+  const d = parse(json);
+  console.log('tapLoginCallByAndroid', d?.type);
+  if (!d) return;
+  switch (d.type) {
+    case 'loginSuccess':
+      void taptapLoginBase(String(d.accessToken ?? ''), String(d.macKey ?? ''), String(d.openId ?? ''));
+      break;
+    case 'loginFail':
+      tan(d.msg);
+      break;
+    case 'logined':
+      void taptapLoginBase('', '', String(d.openId ?? ''));
+      break;
+    case 'antiAddiction':
+      cacheSet('antiAddiction', d.data ?? '');
+      void taptapLoginBase('', '', cacheGet('openId') ?? '');
+      break;
+  }
+}
+
+export async function taptapLoginBase(accessToken: string, key: string, openId: string): Promise<void> {
+  const serverId = (document.getElementById('serverId') as HTMLInputElement | null)?.value ?? '';
+  let again = false;
+  let entered = false;
+  await post('account/taptapAuth', { accessToken, macKey: key, serverId, openId, gameNameShort }, (r) => {
+    if (!isOk(r)) {
+      taptapLoginOut();
+      tan(r.msg);
+      return;
+    }
+    const data = r.data ?? {};
+    cacheSet('openId', openId);
+    session.token = String(data.token ?? '');
+    cacheSet('channelName', data.name ?? '');
+    const anti = cacheGet('antiAddiction');
+    if (!anti || anti === 'unknow') {
+      tapAntiAddictionUIKit(openId);
+      return;
+    }
+    if (anti === 'limit') {
+      tan(minorsText);
+      return;
+    }
+    again = enterServer(data.serverId, session.token);
+    entered = !again;
+  });
+  if (again) await taptapLoginBase(accessToken, key, openId);
+  else if (entered) await checkBindAccount();
+}
+
+if (typeof window !== 'undefined') {
+  window.tapLoginCallByAndroid = tapLoginCallByAndroid;
+  document.getElementById('taptapLoginBtn')?.addEventListener('click', taptapLogin);
+}
