@@ -1,2 +1,125 @@
-// Page start: filled in by the start-up module.
-export function pageReady(): void {}
+// Page start: debug console, sliders, layout, consent, then the sign-in form.
+import { html } from 'lit-html';
+import { agreePolicy, taptapLoginOut, toTapTap } from './bridge';
+import { showPingbi } from './chat';
+import { hooks } from './hooks';
+import { serverDebug } from './link/request';
+import { getServers } from './servers';
+import { initSliders, initSoundBtn } from './settings';
+import { showDialog } from './shell/dialog';
+import { initLayout, refuseDrops } from './shell/layout';
+import { ContainerOpen, hideFootArea, startOpen, win } from './shell/screen';
+import { audioAuto } from './shell/sound';
+import { taptapLoginBase } from './storeLogin';
+import { validateUsreId } from './util/form';
+import { cacheGet, cacheSet } from './util/storage';
+import { tan } from './util/toast';
+
+/** The keep-awake facility: created at start, never engaged by the client. */
+export const keepAwake = {
+  lock: null as unknown,
+  async engage(): Promise<void> {
+    this.lock = (await (navigator as any).wakeLock?.request?.('screen')) ?? null;
+  },
+};
+
+async function openDebugConsole(): Promise<void> {
+  try {
+    const { default: eruda } = await import('eruda');
+    eruda.init();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+function on(id: string, fn: () => void): void {
+  document.getElementById(id)?.addEventListener('click', fn);
+}
+
+function wireShell(): void {
+  on('start_notice', () => hooks.showHelp(1));
+  on('start_update', () => toTapTap('update'));
+  on('start_policy', () => hooks.showYSBH(1));
+  const nav: Array<[number, number]> = [[1, 0], [2, 0], [3, 0], [6, 0], [4, 1], [5, 1]];
+  for (const [p, n] of nav) on(`win${p}`, () => win(p, n));
+  document.querySelector('#tab13_ck_zb .sheet_close')?.addEventListener('click', hideFootArea);
+}
+
+let readyDone = false;
+
+export function pageReady(): void {
+  if (readyDone) return;
+  readyDone = true;
+  if (serverDebug()) void openDebugConsole();
+  initSliders();
+  setTimeout(() => initLayout(), 300);
+  refuseDrops();
+  audioAuto();
+  wireShell();
+  if (document.readyState === 'complete') autoLogin();
+  else window.addEventListener('load', autoLogin, { once: true });
+}
+
+/** The page's load handler. */
+export function autoLogin(): void {
+  validPolicy();
+}
+
+/** The consent dialog, unless consent is stored. */
+export function validPolicy(): void {
+  if (cacheGet('policy') === '1') {
+    void doAgreePolicy();
+    return;
+  }
+  showDialog({
+    title: '隐私政策协议',
+    message: html`<div class="policy_dialog">
+      <p>
+        欢迎来到《Quillmere》！在开始游戏之前，请您仔细阅读
+        <span class="link" @click=${() => hooks.showYSBH(1)}>《隐私政策》</span>，
+        了解我们如何收集、使用和保护您的个人信息。
+      </p>
+      <label><input type="checkbox" name="policyRadio" id="policyRadio" />我已详细阅读并理解隐私政策协议</label>
+    </div>`,
+    buttons: [
+      {
+        text: '同意',
+        onClick: () => {
+          if (validateUsreId('policyRadio')) {
+            cacheSet('policy', 1);
+            void doAgreePolicy();
+          } else {
+            tan('请勾选协议!');
+            validPolicy();
+          }
+        },
+      },
+    ],
+  });
+}
+
+/** After consent: version notes, server list, sign-in form, block list, then sign-in or the form. */
+export async function doAgreePolicy(): Promise<void> {
+  initSoundBtn();
+  hooks.showVersion();
+  const servers = getServers();
+  ContainerOpen('start');
+  startOpen('login');
+  showPingbi();
+  await servers;
+  const openId = cacheGet('openId');
+  if (openId) {
+    await taptapLoginBase('', '', openId);
+    return;
+  }
+  const account = cacheGet('account');
+  const acc = document.getElementById('login_acc') as HTMLInputElement | null;
+  if (account && acc) acc.value = account;
+  agreePolicy();
+}
+
+/** Menu "退出游戏": store sign-out and a fresh page. */
+export function exitGame(): void {
+  taptapLoginOut();
+  location.reload();
+}

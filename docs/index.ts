@@ -1,3 +1,4 @@
 // Modules of this subsystem, in load order.
+import './policy';
 import './words';
 export {};

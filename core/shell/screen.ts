@@ -2,6 +2,7 @@
 import { clock } from '../clock';
 import { hooks } from '../hooks';
 import { opeMusic } from './sound';
+import './shell.css';
 
 const el = (id: string) => document.getElementById(id);
 

@@ -30,7 +30,9 @@ export function tan(text: unknown, time?: unknown): void {
   Toast(text, time === undefined || time === null || time === '' || Number.isNaN(n) ? 1000 : n);
 }
 
+/** A lasting notice under `id`; a second call with the same id replaces the first. */
 export function tanForever(text: unknown, id: string): void {
+  closeTanForever(id);
   box(text, id).classList.add('shown');
 }
 
