@@ -60,6 +60,13 @@ function table() {
     closeItemPanels: noop as Fn,
     showSkills: noop as Fn,
     showSkillSlots: noop as Fn<[goods: UGoodsVo[]]>,
+    /** greys the role picture inside the element by how complete the worn equipment is */
+    showRoleImgColor: noop as Fn<[elementId: string, goods: UGoodsVo[]]>,
+    // bulk actions and the warehouse expansion of the bag window
+    sellAll: noop as Fn,
+    fenjieAll: noop as Fn<[showTan: number]>,
+    bagAutoCheckBoxClick: noop as Fn,
+    ckLanAdd: noop as Fn,
     initBattleSkillStart: noop as Fn<[mode: number]>,
     /** the skill's card panel (skill list name tap) */
     openJNKC: noop as Fn<[skillRow: UGoodsVo]>,

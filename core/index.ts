@@ -11,4 +11,6 @@ import './tick';
 import './role';
 import './roleView';
 import './createRole';
+import './bagView';
+import './wear';
 export {};

@@ -110,4 +110,17 @@ books.forEach(([roleShort, list], c) => {
   });
 });
 
-export const worldGoods: Row[] = [...special, ...equipment, ...skills];
+// skill-card slot (90100 = an unlocked empty slot), monster cards, and the six gems of the sockets
+const cardsAndGems: Row[] = [
+  item(90100, '技能卡槽', 'kp', 'kp.png', { jiaoyi: 0, money: 0, description: '已解锁的空卡槽' }),
+  item(90101, '野狼卡片', 'kp', 'kp1.png', { description: '技能卡片: 攻击' }),
+  item(90102, '骷髅卡片', 'kp', 'kp2.png', { description: '技能卡片: 防御' }),
+  item(90201, '攻击宝石', 'bs', 'bs1.png', { description: '镶嵌后提高攻击' }),
+  item(90202, '防御宝石', 'bs', 'bs2.png', { description: '镶嵌后提高防御' }),
+  item(90203, '速度宝石', 'bs', 'bs3.png', { description: '镶嵌后提高速度' }),
+  item(90204, '血量宝石', 'bs', 'bs4.png', { description: '镶嵌后提高血量' }),
+  item(90205, '经验宝石', 'bs', 'bs5.png', { description: '镶嵌后提高经验' }),
+  item(90206, '爆率宝石', 'bs', 'bs6.png', { description: '镶嵌后提高爆率' }),
+];
+
+export const worldGoods: Row[] = [...special, ...equipment, ...skills, ...cardsAndGems];

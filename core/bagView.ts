@@ -1,0 +1,282 @@
+// Window 2: the bag (2-1) and warehouse (2-2) grids, padded to their capacities, and the filter sheet
+// that narrows both and offers the bulk sell or decompose button.
+import './bag.css';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { bag, bagInBBType1, sortBagsByGoodsId } from './bag';
+import { config, getByGoodsId } from './config';
+import { formatGoodsNameShow, formatPinzhiNum, getPropClass, goodsPropNum, goodsPropNumPinzhi } from './grading';
+import { hooks } from './hooks';
+import { showFootArea, win } from './shell/screen';
+import type { UserBag } from './types';
+import { sameId, toint } from './util/number';
+import { tan } from './util/toast';
+
+/** The filter of both grids; the bulk actions work on the same filtered list. */
+export const bagFilter = {
+  /** "all", "wp" (item goods) or a goods position */
+  bag_type: 'all',
+  /** advanced-property band: -1 any, 0, 1 (1-2), 3 (3-4), 5 (5-6) */
+  bag_color: -1,
+  /** quality band: -1 any, 0, 1, 2 (2-3), 3 (4-5) */
+  bag_pinzhi: -1,
+  bag_name: '',
+};
+
+export function resetBagFilter(): void {
+  Object.assign(bagFilter, { bag_type: 'all', bag_color: -1, bag_pinzhi: -1, bag_name: '' });
+}
+
+const el = (id: string) => document.getElementById(id);
+
+function colorPasses(n: number, band: number): boolean {
+  switch (band) {
+    case -1:
+      return true;
+    case 0:
+      return n === 0;
+    case 1:
+      return n === 1 || n === 2;
+    case 3:
+      return n === 3 || n === 4;
+    case 5:
+      return n === 5 || n === 6;
+    default:
+      return false;
+  }
+}
+
+function pinzhiPasses(n: number, band: number): boolean {
+  switch (band) {
+    case -1:
+      return true;
+    case 0:
+      return n === 0;
+    case 1:
+      return n === 1;
+    case 2:
+      return n === 2 || n === 3;
+    case 3:
+      return n === 4 || n === 5;
+    default:
+      return false;
+  }
+}
+
+/** The rows that pass every filter, in list order. */
+export function bagGoodsNeed(): UserBag[] {
+  const { bag_type: kind, bag_color: colour, bag_pinzhi: pinzhi, bag_name: name } = bagFilter;
+  return bag.userBags.filter((row) => {
+    const g = getByGoodsId(row.goodsId);
+    if (name && !(g?.goodsName ?? '').includes(name)) return false;
+    if (kind !== 'all' && (kind === 'wp' ? g?.type !== 'wp' : g?.position !== kind)) return false;
+    if (!pinzhiPasses(goodsPropNumPinzhi(row), pinzhi)) return false;
+    return colorPasses(goodsPropNum(row), colour);
+  });
+}
+
+/** Which bulk button the filter allows: "sell", "fenjie" or "" for none. */
+export function bulkAction(): 'sell' | 'fenjie' | '' {
+  const { bag_type: kind, bag_color: colour, bag_pinzhi: pinzhi } = bagFilter;
+  if (kind === 'wp' || kind === 'jn' || pinzhi > 0 || colour > 5 || (kind === 'all' && colour === -1)) return '';
+  return colour <= 1 ? 'sell' : 'fenjie';
+}
+
+// ---- grids ----
+
+const hideImg = (e: Event) => ((e.target as HTMLElement).hidden = true);
+const emptyTile = html`<div class="bag_cel bag_cel_empty"></div>`;
+
+function tile(row: UserBag): TemplateResult {
+  const g = getByGoodsId(row.goodsId);
+  const wp = g?.type === 'wp';
+  const pic = g?.position === 'jn' ? 'client/images/jn/jn.png' : `client/images/dj/${g?.img ?? ''}`;
+  const name = g ? (wp ? g.goodsName : formatGoodsNameShow(g.position, g.goodsName, row.qhVal, g.type)) : String(row.goodsId);
+  return html`<div class="bag_cel ${getPropClass(row, g)}${wp ? ` bagWpGoodsId_${row.goodsId}` : ''}" data-id=${row.id}>
+    ${config.showImg ? html`<img class="bag_cel_img" src=${pic} alt="" @error=${hideImg} />` : nothing}
+    <span class="bag_cel_name">${name}</span>
+    ${wp
+      ? html`<span class="tab11_ck_zb_cel_num" .textContent=${live(String(toint(row.num)))}></span>`
+      : html`<span class="bag_cel_pz">${formatPinzhiNum(row)}</span>`}
+  </div>`;
+}
+
+function grid(rows: UserBag[], capacity: number): TemplateResult {
+  const pad = Math.max(0, toint(capacity) - rows.length);
+  return html`${rows.map(tile)}${Array.from({ length: pad }, () => emptyTile)}`;
+}
+
+/** Redraws both grids and their counters from the filtered list. */
+export function showBag(): void {
+  const bagBox = el('tab21_ck_zb');
+  const ckBox = el('tab22_ck_zb');
+  if (!bagBox || !ckBox) return;
+  const inBag: UserBag[] = [];
+  const inCk: UserBag[] = [];
+  for (const row of bagGoodsNeed()) {
+    if (bagInBBType1(row)) inBag.push(row);
+    else if (toint(row.btype) === 2) inCk.push(row);
+  }
+  render(grid(inBag, bag.bagMaxNum), bagBox);
+  render(grid(inCk, bag.ckMaxNum), ckBox);
+  const bagNum = el('tab21_ck_num');
+  if (bagNum) bagNum.textContent = `${inBag.length}/${bag.bagMaxNum}`;
+  const ckNum = el('tab22_ck_num');
+  if (ckNum) ckNum.textContent = `${inCk.length}/${bag.ckMaxNum}`;
+}
+
+/** One listener per grid: a tile tap opens its item panel. */
+function onTileTap(e: Event): void {
+  const cel = (e.target as Element).closest?.('[data-id]');
+  if (!cel) return;
+  const row = bag.userBags.find((b) => sameId(b.id, cel.getAttribute('data-id')));
+  if (!row) return;
+  if (getByGoodsId(row.goodsId)?.type === 'wp') hooks.showZb(2, row);
+  else hooks.showZb(2, row, 1);
+}
+
+// ---- filter sheet ----
+
+const typeButtons: Array<[string, string]> = [
+  ['全部', 'all'],
+  ['道具', 'wp'],
+  ['技能', 'jn'],
+  ['翅膀', 'cb'],
+  ['勋章', 'xz'],
+  ['戒指', 'jz'],
+  ['手镯', 'sz'],
+  ['武器', 'wq'],
+  ['项链', 'xl'],
+  ['铠甲', 'k'],
+  ['头盔', 'tk'],
+];
+const colorButtons: Array<[string, number]> = [
+  ['全部', -1],
+  ['白色', 0],
+  ['绿色', 1],
+  ['蓝色', 3],
+  ['金色', 5],
+];
+const pinzhiButtons: Array<[string, number]> = [
+  ['全部', -1],
+  ['普通', 0],
+  ['精品', 1],
+  ['传说', 2],
+  ['史诗', 3],
+];
+
+function buttonRow<T>(label: string, rowClass: string, list: Array<[string, T]>, chosen: T, click: (v: T) => void): TemplateResult {
+  return html`<div class="bag_filter_row ${rowClass}">
+    <span class="bag_filter_label">${label}</span>
+    <span class="bag_filter_btns">
+      ${list.map(
+        ([text, v]) =>
+          html`<span class="bag_filter_btn ${v === chosen ? 'businessChecked' : ''}" lang=${String(v)} @click=${() => click(v)}>${text}</span>`,
+      )}
+    </span>
+  </div>`;
+}
+
+const onNameBlur = (e: Event) => {
+  bagFilter.bag_name = (e.target as HTMLInputElement).value;
+  showBag();
+};
+const autoTip = () => tan('战斗捡到道具时当背包容量大于90件时,自动分解蓝装');
+
+function sheet(): TemplateResult {
+  const f = bagFilter;
+  const bulk = bulkAction();
+  return html`
+    <input type="hidden" id="bag_type" .value=${f.bag_type} />
+    <input type="hidden" id="bag_color" .value=${String(f.bag_color)} />
+    <input type="hidden" id="bag_pinzhi" .value=${String(f.bag_pinzhi)} />
+    <div class="bag_filter_row">
+      <span class="bag_filter_label">名称</span>
+      <input id="bag_name" class="bag_name" placeholder="道具名称" .value=${live(f.bag_name)} @blur=${onNameBlur} />
+    </div>
+    ${buttonRow('类型', 'bag_type_row', typeButtons, f.bag_type, bagTypeClick)}
+    ${buttonRow('属性', 'bag_color_row', colorButtons, f.bag_color, bagColorClick)}
+    ${buttonRow('品质', 'bag_pinzhi_row', pinzhiButtons, f.bag_pinzhi, bagPinzhiClick)}
+    <div class="bag_filter_row bag_filter_actions">
+      <label class="bag_auto"><input type="checkbox" id="bagAutoCheckBox" @click=${() => hooks.bagAutoCheckBoxClick()} /></label>
+      <span class="bag_auto_label" @click=${autoTip}>自动</span>
+      <button type="button" id="bagSellAll" ?hidden=${bulk !== 'sell'} @click=${() => hooks.sellAll()}>出售</button>
+      <button type="button" id="bagFenjieAll" ?hidden=${bulk !== 'fenjie'} @click=${() => hooks.fenjieAll(1)}>分解</button>
+    </div>
+  `;
+}
+
+/** Shows the bulk button the filter allows (both hidden first). */
+export function showSellAllBtn(): void {
+  const box = el('bag_content');
+  if (box) render(sheet(), box);
+}
+
+export function bagTypeClick(v: string): void {
+  bagFilter.bag_type = v;
+  showSellAllBtn();
+  showBag();
+}
+
+export function bagColorClick(v: number): void {
+  bagFilter.bag_color = toint(v);
+  showSellAllBtn();
+  showBag();
+}
+
+export function bagPinzhiClick(v: number): void {
+  bagFilter.bag_pinzhi = toint(v);
+  showSellAllBtn();
+  showBag();
+}
+
+/** The button "批量": the filter sheet in the bottom sheet. */
+export function bagFL(): void {
+  showSellAllBtn();
+  showFootArea('bag');
+}
+
+/** The button "整理": filters reset, the list sorted by goods id, the bag grid back at its top. */
+export function bagZL(): void {
+  bagFilter.bag_name = '';
+  bagTypeClick('all');
+  bagColorClick(-1);
+  bagPinzhiClick(-1);
+  sortBagsByGoodsId(bag.userBags);
+  showBag();
+  const box = el('tab21_ck_zb');
+  if (box) box.scrollTop = 0;
+}
+
+// ---- window skeleton ----
+
+function head(which: 1 | 2): TemplateResult {
+  return html`<div class="bag_head">
+    <span class="bag_tabs">
+      <span class="bag_tab ${which === 1 ? 'on' : ''}" @click=${() => win(2, 1)}>背包</span>
+      <span class="bag_tab ${which === 2 ? 'on' : ''}" @click=${() => win(2, 2)}>仓库</span>
+    </span>
+    ${which === 1
+      ? html`<span id="tab21_ck_num" class="bag_count"></span>
+          <span class="bag_head_btns">
+            <button type="button" class="bag_btn" @click=${bagFL}>批量</button>
+            <button type="button" class="bag_btn" @click=${bagZL}>整理</button>
+          </span>`
+      : html`<span id="tab22_ck_num" class="bag_count"></span>
+          <span class="bag_head_btns">
+            <button type="button" class="bag_btn bag_ck_add" aria-label="扩容" @click=${() => hooks.ckLanAdd()}>+</button>
+          </span>`}
+  </div>`;
+}
+
+/** Renders window 2's bag and warehouse skeletons and the filter sheet into their containers. */
+export function mountBagView(): void {
+  const w1 = el('tab-2-1');
+  const w2 = el('tab-2-2');
+  if (w1) render(html`${head(1)}<div id="tab21_ck_zb" class="bag_grid main" @click=${onTileTap}></div>`, w1);
+  if (w2) render(html`${head(2)}<div id="tab22_ck_zb" class="bag_grid main" @click=${onTileTap}></div>`, w2);
+  showSellAllBtn();
+  showBag();
+}
+
+mountBagView();
