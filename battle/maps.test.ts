@@ -110,10 +110,10 @@ describe('map cards', () => {
   });
 
   it('offers 5 regions for a map without a region count', () => {
-    m.initMaps(50);
+    m.initMaps(300);
     calls.replies.set('battle/mapAreaInfo', () => ({ status: 0, msg: '', data: [] }));
-    (document.querySelector('[data-map="3"] .map_card_region') as HTMLElement).click();
-    expect(calls.posts.at(-1)).toEqual({ path: 'battle/mapAreaInfo', data: { mapId: 3, groupIds: [1, 2, 3, 4, 5] } });
+    (document.querySelector('[data-map="6"] .map_card_region') as HTMLElement).click();
+    expect(calls.posts.at(-1)).toEqual({ path: 'battle/mapAreaInfo', data: { mapId: 6, groupIds: [1, 2, 3, 4, 5] } });
     expect(document.querySelectorAll('#tankuangRegion_left .region_left')).toHaveLength(1);
   });
 

@@ -8,6 +8,7 @@ import { fillHooks, hooks } from '../core/hooks';
 import { isOk, post } from '../core/link/request';
 import { role } from '../core/role';
 import { confirmTan, showDialog, showTan } from '../core/shell/dialog';
+import { win } from '../core/shell/screen';
 import type { Id, UGoodsVo } from '../core/types';
 import { sameId, toint } from '../core/util/number';
 import { cacheGet, cacheSet } from '../core/util/storage';
@@ -266,11 +267,25 @@ function renderModeButton(): void {
   btn.textContent = modeNames[skills.mode];
 }
 
+/** The role window's tabs 属性 and 技能, at the head of windows 1-1 and 1-2. */
+function roleTabs(active: number): TemplateResult {
+  const tab = (n: number, text: string) =>
+    html`<span class=${n === active ? 'role_tab checked' : 'role_tab'} @click=${() => win(1, n)}>${text}</span>`;
+  return html`<div class="role_tabs">${tab(1, '属性')}${tab(2, '技能')}</div>`;
+}
+
 function mountWindow(): void {
+  const w11 = document.getElementById('tab-1-1');
+  if (w11 && !document.getElementById('role_tabs_11')) {
+    const strip = document.createElement('div');
+    strip.id = 'role_tabs_11';
+    w11.prepend(strip);
+    render(roleTabs(1), strip);
+  }
   const box = document.getElementById('tab-1-2');
   if (!box) return;
   render(
-    html`<div class="jn_window">
+    html`${roleTabs(2)}<div class="jn_window">
       <div class="jn_bar">
         <button type="button" id="jnModel" lang="1" @click=${jnModel}>通用</button>
         <button type="button" class="secondary" @click=${jnPropTotal}>属性</button>

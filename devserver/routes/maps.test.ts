@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../core/types';
 import { addAccount, newSession, rowId, type Player } from '../players';
 import { reset } from '../state';
-import { mapTicketGoodsId } from '../world/maps';
+import { mapTicketGoodsId, worldMaps } from '../world/maps';
 import { handle } from './index';
 import { onMapEntered, type MapEntry } from './maps';
 
@@ -81,7 +81,7 @@ describe('battle/mapAreaInfo', () => {
   });
 
   it('follows a grown region count and uses 5 for a map without one', async () => {
-    const five = await handle('battle/mapAreaInfo', { mapId: 3, groupIds: [1, 5, 6] }, token);
+    const five = await handle('battle/mapAreaInfo', { mapId: 6, groupIds: [1, 5, 6] }, token);
     expect(five.data.map((a: any) => a.totalRegions)).toEqual([5, 5]);
     const { runControl } = await import('../control');
     await runControl('mapRegions', { mapId: 1, total: 35 });
@@ -91,5 +91,11 @@ describe('battle/mapAreaInfo', () => {
 
   it('refuses a body without a region list', async () => {
     expect((await handle('battle/mapAreaInfo', { mapId: 1 }, token)).msg).toBe('参数错误: groupIds');
+  });
+});
+
+describe('world maps', () => {
+  it('give every map of level 230 or less the region 18 that a character far above it starts on', () => {
+    for (const m of worldMaps.filter((x) => x.isOpen && x.minLevel <= 230)) expect(m.areaNum, m.name).toBeGreaterThanOrEqual(18);
   });
 });
