@@ -29,6 +29,7 @@ describe('accounts', () => {
   it.each([
     [{ account: '', password: 'x', serverId: 1 }, '缺少参数: 账号'],
     [{ account: 'abcd', password: 'secret1', serverId: 99 }, '请选择服务器'],
+    [{ account: 'abcd', password: 'secret1', serverId: '' }, '请选择服务器'],
     [{ account: 'ab', password: 'secret1', serverId: 1 }, '账号须为3-20位字母、数字或下划线'],
     [{ account: 'abcd', password: '123', serverId: 1 }, '密码须为6-32位'],
   ])('refuses registration %j', async (body, msg) => {

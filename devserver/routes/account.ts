@@ -38,7 +38,7 @@ export const accountRoutes: Routes = {
   'account/regist': ({ body }) => {
     const account = text(body, 'account', '账号').trim();
     const password = text(body, 'password', '密码');
-    const serverId = int(body, 'serverId', '服务器');
+    const serverId = Number(optText(body, 'serverId'));
     if (!state.servers.some((s) => s.serverId === serverId)) return fail('请选择服务器');
     const refused = checkNewLogin(account, password);
     if (refused) return fail(refused);
