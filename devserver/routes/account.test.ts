@@ -10,11 +10,11 @@ beforeEach(() => reset());
 
 describe('accounts', () => {
   it('registers on a server, refuses a taken name and a wrong password, signs in', async () => {
-    const reg = await call('account/regist', { account: 'newbie', password: 'secret1', serverId: 2, qq: '202212' });
+    const reg = await call('account/regist', { account: 'fresh01', password: 'secret1', serverId: 2, qq: '202212' });
     expect(reg).toMatchObject({ status: 0, msg: '注册成功' });
-    expect((await call('account/regist', { account: 'newbie', password: 'secret1', serverId: 3 })).msg).toBe('账号已存在');
-    expect((await call('account/login', { account: 'newbie', password: 'wrong!!' })).msg).toBe('账号或密码错误');
-    const login = await call('account/login', { account: 'newbie', password: 'secret1' });
+    expect((await call('account/regist', { account: 'fresh01', password: 'secret1', serverId: 3 })).msg).toBe('账号已存在');
+    expect((await call('account/login', { account: 'fresh01', password: 'wrong!!' })).msg).toBe('账号或密码错误');
+    const login = await call('account/login', { account: 'fresh01', password: 'secret1' });
     expect(login.status).toBe(0);
     expect(login.data).toMatchObject({ idcard: '', serverId: 2 });
     expect(typeof login.data.token).toBe('string');
