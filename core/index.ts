@@ -13,4 +13,8 @@ import './roleView';
 import './createRole';
 import './bagView';
 import './wear';
+import './settings';
+import './chat';
+import './mail';
+import './guide';
 export {};
