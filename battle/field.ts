@@ -1,0 +1,617 @@
+// The battlefield of window 6-1: one sprite per roster record on a ground that scrolls with the own
+// sprite. Positions live in the roster records (map space); the page only mirrors them. All walks
+// advance in one shared 20 ms loop, and the view scrolls by moving the one layer that holds sprites.
+import { html, render, type TemplateResult } from 'lit-html';
+import { formatRole } from '../core/config';
+import { fillHooks, hooks } from '../core/hooks';
+import type { BattlePlayer, Id } from '../core/types';
+import { formatNumbaiwan, sameId, toint } from '../core/util/number';
+import { cacheGet } from '../core/util/storage';
+import { battleTarget } from './attack';
+import { autoCombat } from './autoCombat';
+import { meDeath } from './death';
+import {
+  getBattlePlayerInfoById,
+  getBattlePlayerName,
+  playerIsGroup,
+  playerIsHanghui,
+  playerIsMe,
+  playerIsMonster,
+  roster,
+} from './roster';
+import { fillBattleHooks, showMode } from './session';
+import './field.css';
+
+export const mapMaxPoint = { x: 450, y: 500 };
+/** the drawn width of a sprite */
+export const SPRITE = 60;
+const STEP_MS = 20;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+interface Walk {
+  id: string;
+  tx: number;
+  ty: number;
+  /** pixels per 20 ms step */
+  s: number;
+  me: boolean;
+  /** steps left before the walk gives up (a blocked slide never ends by itself) */
+  budget: number;
+}
+
+export const field = {
+  /** how far the view has scrolled */
+  mapInitPoint: { x: 0, y: 0 } as Point,
+  screenWidth: 360,
+  screenheight: 400,
+  battleTop: 160,
+  /** the own sprite's last map position */
+  mePoint: { x: 0, y: 0 } as Point,
+  /** obstacles: none exist, but monsters would collide with them */
+  zawPoints: [] as Array<Point & { w: number }>,
+  /** the walks in progress, by player id */
+  walks: new Map<string, Walk>(),
+  loop: null as ReturnType<typeof setInterval> | null,
+  /** the field tap throttle: taps pass only while set */
+  clickFlag: true,
+};
+
+export function resetField(): void {
+  stopLoop();
+  field.mapInitPoint = { x: 0, y: 0 };
+  field.mePoint = { x: 0, y: 0 };
+  field.zawPoints = [];
+  field.walks.clear();
+  field.clickFlag = true;
+}
+
+// ---- coordinates ----
+
+export const formatPointX = (x: number): number => x + field.mapInitPoint.x;
+export const formatPointY = (y: number): number => y + field.mapInitPoint.y;
+export const reFormatPointX = (x: number): number => x - field.mapInitPoint.x;
+export const reFormatPointY = (y: number): number => y - field.mapInitPoint.y;
+
+export function getMePotint(): Point {
+  return { x: field.mePoint.x, y: field.mePoint.y };
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// ---- elements ----
+
+/** The field element: the viewport holding the ground and the layer. */
+function fieldEl(): HTMLElement | null {
+  return document.getElementById('war_battle');
+}
+
+/** The one layer that holds sprites and the tap ring; moved when the view scrolls. */
+function layerEl(): HTMLElement | null {
+  const f = fieldEl();
+  if (!f) return null;
+  let layer = f.querySelector<HTMLElement>(':scope > .war_layer');
+  if (!layer) {
+    layer = document.createElement('div');
+    layer.className = 'war_layer';
+    f.appendChild(layer);
+    placeLayer();
+  }
+  return layer;
+}
+
+function placeLayer(): void {
+  const f = fieldEl();
+  const layer = f?.querySelector<HTMLElement>(':scope > .war_layer');
+  const { x, y } = field.mapInitPoint;
+  if (layer) layer.style.transform = `translate(${-x}px, ${-y}px)`;
+  if (f) f.style.backgroundPosition = `${-x}px ${-y}px`;
+}
+
+export function spriteEl(playerId: Id): HTMLElement | null {
+  return document.getElementById('warPlayerId' + playerId);
+}
+
+function placeSprite(el: HTMLElement, x: number, y: number): void {
+  el.style.transform = `translate(${x}px, ${y}px)`;
+}
+
+function showPoint(): void {
+  const px = document.getElementById('pointX');
+  const py = document.getElementById('pointY');
+  if (px) px.textContent = String(Math.trunc(field.mePoint.x));
+  if (py) py.textContent = String(Math.trunc(field.mePoint.y));
+}
+
+// ---- battle start and end ----
+
+export function initBattleCore(): void {
+  const doc = document.documentElement;
+  field.screenWidth = doc?.clientWidth || window.innerWidth || 360;
+  field.screenheight = ((doc?.clientHeight || window.innerHeight || 780) - 245) * 0.8;
+  field.mapInitPoint = { x: 0, y: 0 };
+  field.mePoint = { x: 0, y: 0 };
+  showPoint();
+  const f = fieldEl();
+  if (f) f.style.backgroundImage = 'url(client/images/ui/ground2.png)';
+  listenTaps();
+  placeLayer();
+}
+
+/** The field element is the session's; the tap handler is attached once. */
+function listenTaps(): void {
+  const f = fieldEl();
+  if (!f || f.dataset.taps) return;
+  f.dataset.taps = '1';
+  f.addEventListener('click', moveTarget);
+}
+
+/** Stops every walk and empties the roster and the field. */
+export function battleClear(): void {
+  field.walks.clear();
+  stopLoop();
+  roster.group1 = [];
+  layerEl()?.replaceChildren();
+}
+
+/** What the session's own clear-up asks of the view: the walks stop (it empties the roster). */
+function stopAllWalks(): void {
+  field.walks.clear();
+  stopLoop();
+}
+
+export function clearPlayerInterval(playerId: Id): void {
+  field.walks.delete(String(playerId));
+}
+
+/** A member left: its walk stops and its sprite goes. */
+export function removeBattlePlayer(playerId: Id): void {
+  clearPlayerInterval(playerId);
+  spriteEl(playerId)?.remove();
+}
+
+// ---- sprites ----
+
+function hpOf(r: BattlePlayer): [number, number] {
+  return [num(r.battleState?.hp), num(r.property?.hp)];
+}
+
+function mpOf(r: BattlePlayer): [number, number] {
+  return [num(r.battleState?.mp), num(r.property?.mp)];
+}
+
+function pct(cur: number, max: number): number {
+  if (max <= 0) return 0;
+  return Math.max(0, Math.min(100, (cur / max) * 100));
+}
+
+function levelLine(r: BattlePlayer): string {
+  const lv = r.userInfo?.levels ?? '';
+  if (playerIsMonster(r)) {
+    const affix = r.userInfo?.prop1;
+    return (affix && affix !== '无' ? affix : '') + 'lv.' + lv;
+  }
+  const cls = formatRole(r.userInfo?.roleShort);
+  return (cls ? cls.name : '') + ' lv.' + lv;
+}
+
+function nameClass(r: BattlePlayer, name: unknown): string {
+  const cls = ['war_name'];
+  if (typeof name === 'string' && name.length > 4) cls.push('small');
+  if (playerIsMonster(r)) {
+    const z = toint(r.userInfo?.zhuan);
+    if (z === 2) cls.push('green');
+    else if (z === 3) cls.push('red');
+  } else cls.push('white');
+  return cls.join(' ');
+}
+
+function body(r: BattlePlayer): TemplateResult {
+  const id = r.playerId;
+  const [hp, hpMax] = hpOf(r);
+  const [mp, mpMax] = mpOf(r);
+  const name = getBattlePlayerName(r);
+  const tapName = (e: Event) => {
+    e.stopPropagation();
+    if (toint(id) > 0) hooks.showPlayer(id);
+  };
+  const tapBars = (e: Event) => {
+    e.stopPropagation();
+    battleTarget(id);
+  };
+  return html`<div class=${nameClass(r, name)} @click=${tapName}>${name}</div>
+    <div class="war_bars" @click=${tapBars}>
+      <div class="war_hpbar war_hp"><i style="width:${pct(hp, hpMax)}%"></i><span class="war_hp_text"
+          >${formatNumbaiwan(Math.trunc(hp))}/${formatNumbaiwan(Math.trunc(hpMax))}</span
+        ></div>
+      <div class="war_hpbar war_mp"><i style="width:${pct(mp, mpMax)}%"></i></div>
+      <div class="war_level">${levelLine(r)}</div>
+    </div>`;
+}
+
+/**
+ * Builds the sprite of a roster record at its map position (a record without one gets a random
+ * position, written back). The caller puts it on the field (`putBattlePlayer` does both).
+ */
+export function createBattlePlayer(r: BattlePlayer): HTMLElement {
+  if (!r.playerPosition) r.playerPosition = { x: 0, y: 0 };
+  if (!num(r.playerPosition.x)) {
+    r.playerPosition.x = Math.trunc(Math.random() * 200) + 50;
+    r.playerPosition.y = Math.trunc(Math.random() * 300) + 50;
+  }
+  const el = document.createElement('div');
+  el.id = 'warPlayerId' + r.playerId;
+  el.className = 'thing war_ren';
+  if (num(r.property?.yinshen) > 0) el.classList.add('opacity1');
+  el.classList.add(warPlayerBgColor(r.playerId, r));
+  if (playerIsMe(r.playerId)) el.classList.add('greenBg');
+  const icon = document.createElement('div');
+  icon.className = 'war_icon';
+  el.appendChild(icon);
+  if (toint(r.userInfo?.strengthFruit) === 1) {
+    const frame = document.createElement('img');
+    frame.className = 'war_frame';
+    frame.src = 'client/images/ui/bk/bk_role.gif';
+    frame.alt = '';
+    el.appendChild(frame);
+  }
+  const inner = document.createElement('div');
+  inner.className = 'war_body';
+  el.appendChild(inner);
+  render(body(r), inner);
+  placeSprite(el, num(r.playerPosition.x), num(r.playerPosition.y));
+  return el;
+}
+
+/** Makes the record's sprite and puts it on the field (an old sprite of that id is replaced). */
+export function putBattlePlayer(r: BattlePlayer): HTMLElement {
+  const el = createBattlePlayer(r);
+  spriteEl(r.playerId)?.remove();
+  layerEl()?.appendChild(el);
+  if (playerIsMe(r.playerId)) {
+    field.mePoint = { x: num(r.playerPosition.x), y: num(r.playerPosition.y) };
+    showPoint();
+  }
+  return el;
+}
+
+/** Refreshes a sprite from its record. */
+export function updatePlayer(r: BattlePlayer | '' | null | undefined): void {
+  if (!r) return;
+  const el = spriteEl(r.playerId);
+  if (el) {
+    const inner = el.querySelector<HTMLElement>(':scope > .war_body');
+    if (inner) render(body(r), inner);
+    resetPlayerBg(el, r.playerId);
+    if (num(r.battleState?.hp) <= 0) el.classList.add('war_del');
+    else {
+      el.classList.remove('war_del');
+      const icon = el.querySelector(':scope > .war_icon');
+      if (icon) icon.replaceChildren();
+    }
+  }
+  const me = roster.group1.find((p) => playerIsMe(p.playerId));
+  if (me) {
+    showMode(me.battleState?.mode);
+    autoCombat.atkSpeed = toint(me.property?.speedAtk);
+  }
+}
+
+// ---- the icon slot (death seconds, skill pictures) ----
+
+export function setIconText(playerId: Id, text: string): void {
+  const icon = spriteEl(playerId)?.querySelector(':scope > .war_icon');
+  if (icon && icon.textContent !== text) icon.textContent = text;
+}
+
+export function setIconImg(playerId: Id, src: string): void {
+  const icon = spriteEl(playerId)?.querySelector(':scope > .war_icon');
+  if (!icon) return;
+  const img = document.createElement('img');
+  img.src = src;
+  img.alt = '';
+  icon.replaceChildren(img);
+}
+
+export function clearIcon(playerId: Id): void {
+  const icon = spriteEl(playerId)?.querySelector(':scope > .war_icon');
+  if (icon && icon.firstChild) icon.replaceChildren();
+}
+
+// ---- relation colours ----
+
+const BG = ['war_monster_bg', 'war_me_bg', 'war_group_bg', 'war_hanghui_bg', 'war_enermy_bg', 'war_player_bg'];
+
+function hasId(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && String(v) !== '0';
+}
+
+export function warPlayerBgColor(playerId: Id, record?: BattlePlayer): string {
+  if (toint(playerId) < 0) return 'war_monster_bg';
+  if (playerIsMe(playerId)) return 'war_me_bg';
+  if (playerIsGroup(playerId)) return 'war_group_bg';
+  if (playerIsHanghui(playerId)) return 'war_hanghui_bg';
+  const holder = roster.battleSBKWinnerHHid;
+  if (hasId(holder)) {
+    const r = record ?? getBattlePlayerInfoById(playerId);
+    if (r && sameId(r.hhId, holder)) return 'war_enermy_bg';
+  }
+  return 'war_player_bg';
+}
+
+export function resetPlayerBg(el: HTMLElement | string | null, playerId: Id): void {
+  const node = typeof el === 'string' ? document.getElementById(el) : el;
+  if (!node) return;
+  const want = warPlayerBgColor(playerId);
+  if (node.classList.contains(want)) {
+    for (const c of BG) if (c !== want && node.classList.contains(c)) node.classList.remove(c);
+    return;
+  }
+  node.classList.remove(...BG);
+  node.classList.add(want);
+}
+
+/** Every second: the relation colour of every member. */
+export function autoUpdateAllBg(): void {
+  for (const r of roster.group1) resetPlayerBg(spriteEl(r.playerId), r.playerId);
+}
+
+export function showPlayerNameMode(el: HTMLElement | null, _mode?: unknown): void {
+  el?.querySelector('.war_name')?.classList.add('white');
+}
+
+// ---- effects ----
+
+/** The attacker's jolt; also clears the marks of the last action. */
+export function showAtkPlayerEft(playerId: Id): void {
+  for (const t of document.querySelectorAll('#war_battle .war_target')) t.classList.remove('war_target');
+  const el = spriteEl(playerId);
+  if (!el) return;
+  el.style.marginLeft = '-36px';
+  setTimeout(() => (el.style.marginLeft = ''), 300);
+}
+
+function detailLogOn(): boolean {
+  return cacheGet('battleEffectBtn') === '0';
+}
+
+/** A number rising out of a sprite; none while the detail log runs. */
+export function createHurtHpEffect(targetId: Id, amount: number, effectName: string): void {
+  if (detailLogOn()) return;
+  const el = spriteEl(targetId);
+  if (!el) return;
+  const label = document.createElement('div');
+  label.id = 'hurtId' + Math.floor(Math.random() * 10000000);
+  if (amount < 0) {
+    label.className = 'war_hurt red';
+    label.textContent = effectName + amount;
+  } else if (amount > 0) {
+    label.className = 'war_hurt green';
+    label.textContent = effectName + '+' + amount;
+  } else {
+    label.className = 'war_hurt';
+    label.textContent = 'miss';
+  }
+  el.appendChild(label);
+  setTimeout(() => label.remove(), 3000);
+}
+
+// ---- collision ----
+
+/** Two circles touch when their centres are at most the sum of the half widths apart. */
+export function pengzhuangZAW(a: Point, aw: number, b: Point, bw: number): boolean {
+  return Math.hypot(a.x - b.x, a.y - b.y) <= aw / 2 + bw / 2;
+}
+
+export function checkPengZhuang(playerId: Id, x: number, y: number, width: number = SPRITE): boolean {
+  const h = width / 2;
+  if (x - h <= 0 || y - h < 0 || x + h >= mapMaxPoint.x || y + h >= mapMaxPoint.y) return true;
+  // players pass through everyone
+  if (toint(playerId) >= 0) return false;
+  const at = { x, y };
+  for (const z of field.zawPoints) if (pengzhuangZAW(at, width, z, z.w)) return true;
+  for (const o of roster.group1) {
+    if (sameId(o.playerId, playerId)) continue;
+    const p = o.playerPosition;
+    if (!p) continue;
+    if (pengzhuangZAW(at, width, { x: num(p.x), y: num(p.y) }, SPRITE)) return true;
+  }
+  return false;
+}
+
+// ---- walking ----
+
+export function battleCoreUpdatePosition(playerId: Id, x: number, y: number): boolean {
+  let alive = true;
+  for (const r of roster.group1) {
+    if (!sameId(r.playerId, playerId)) continue;
+    if (!r.playerPosition) r.playerPosition = { x, y };
+    r.playerPosition.x = x;
+    r.playerPosition.y = y;
+    if (num(r.battleState?.hp) <= 0) alive = false;
+  }
+  return alive;
+}
+
+/**
+ * One step of a walk from (x, y): where the sprite goes and whether the walk goes on. Exported for
+ * tests: the arithmetic is the whole walking rule.
+ */
+export function walkStep(id: Id, x: number, y: number, tx: number, ty: number, s: number): { x: number; y: number; dx: number; dy: number; more: boolean } {
+  const ddx = tx - x;
+  const ddy = ty - y;
+  const d = Math.hypot(ddx, ddy);
+  if (!(d > 0) || !(s > 0)) return { x, y, dx: 0, dy: 0, more: false };
+  let sx = (s * Math.abs(ddx)) / d * Math.sign(ddx);
+  let sy = (s * Math.abs(ddy)) / d * Math.sign(ddy);
+  if (checkPengZhuang(id, x + sx, y + sy)) {
+    const bx = checkPengZhuang(id, x + sx, y);
+    const by = checkPengZhuang(id, x, y + sy);
+    if (bx && by) return { x, y, dx: 0, dy: 0, more: false };
+    if (bx) sx = 0;
+    else if (by) sy = 0;
+  }
+  const moveX = sx !== 0 && Math.abs(ddx) > Math.abs(sx);
+  const moveY = sy !== 0 && Math.abs(ddy) > Math.abs(sy);
+  if (!moveX && !moveY) return { x, y, dx: 0, dy: 0, more: false };
+  const dx = moveX ? sx : 0;
+  const dy = moveY ? sy : 0;
+  return { x: x + dx, y: y + dy, dx, dy, more: true };
+}
+
+/**
+ * Walks a sprite to a map point. `speed` in pixels per second; empty or 0 takes the record's own
+ * speed (hundredths). Without a usable speed the sprite stays where it is.
+ */
+export function move(playerId: Id, targetX: number, targetY: number, speed?: number | string | null): void {
+  const key = String(playerId);
+  field.walks.delete(key);
+  if (!spriteEl(playerId)) return;
+  const r = getBattlePlayerInfoById(playerId);
+  if (!r) return;
+  let v = num(speed);
+  if (!(v > 0)) v = num(r.property?.speed) / 100;
+  if (!(v > 0)) return;
+  const s = v / (1000 / STEP_MS);
+  const x = num(r.playerPosition?.x);
+  const y = num(r.playerPosition?.y);
+  const tx = num(targetX);
+  const ty = num(targetY);
+  // a straight walk needs at most |dx| + |dy| over one step; a slide along a blocked axis may
+  // shrink its steps forever, so the walk stops there
+  const budget = Math.ceil((Math.abs(tx - x) + Math.abs(ty - y)) / s) + 2;
+  const me = playerIsMe(playerId);
+  if (me) {
+    field.mePoint = { x, y };
+    showPoint();
+  }
+  field.walks.set(key, { id: key, tx, ty, s, me, budget });
+  startLoop();
+}
+
+/** Walks other sprites only while the "动画" box is ticked. */
+export function moveByBtn(playerId: Id, targetX: number, targetY: number, speed?: number | string | null): void {
+  const box = document.getElementsByName('showMove')[0] as HTMLInputElement | undefined;
+  if (box && !box.checked) return;
+  move(playerId, targetX, targetY, speed);
+}
+
+function startLoop(): void {
+  if (field.loop === null) field.loop = setInterval(walkAll, STEP_MS);
+}
+
+function stopLoop(): void {
+  if (field.loop !== null) clearInterval(field.loop);
+  field.loop = null;
+}
+
+/** The shared loop: one step of every walk, then the view moves once. */
+export function walkAll(): void {
+  let scrolled = false;
+  for (const w of [...field.walks.values()]) {
+    const el = spriteEl(w.id);
+    const r = getBattlePlayerInfoById(w.id);
+    if (!el || !r) {
+      field.walks.delete(w.id);
+      continue;
+    }
+    const x = num(r.playerPosition?.x);
+    const y = num(r.playerPosition?.y);
+    const st = walkStep(w.id, x, y, w.tx, w.ty, w.s);
+    if (st.more) {
+      placeSprite(el, st.x, st.y);
+      if (w.me && scroll(st.x, st.y, st.dx, st.dy)) scrolled = true;
+      const alive = battleCoreUpdatePosition(w.id, st.x, st.y);
+      if (w.me) {
+        field.mePoint = { x: st.x, y: st.y };
+        showPoint();
+      }
+      w.budget--;
+      if (!alive || w.budget <= 0) field.walks.delete(w.id);
+    } else field.walks.delete(w.id);
+  }
+  if (scrolled) placeLayer();
+  if (field.walks.size === 0) stopLoop();
+}
+
+/** The view follows the own sprite while it stays away from the map's edges. */
+function scroll(x: number, y: number, dx: number, dy: number): boolean {
+  let moved = false;
+  const hw = field.screenWidth / 2;
+  const hh = field.screenheight / 2;
+  if (dx !== 0 && x > hw && x < mapMaxPoint.x - hw) {
+    field.mapInitPoint.x += dx;
+    moved = true;
+  }
+  if (dy !== 0 && y > hh && y < mapMaxPoint.y - hh) {
+    field.mapInitPoint.y += dy;
+    moved = true;
+  }
+  return moved;
+}
+
+// ---- the field tap ----
+
+/** Runs the action only while the flag is set; it is set again after the given time. */
+export function validDoubleClick(action: () => void, ms?: number | ''): void {
+  if (!field.clickFlag) return;
+  field.clickFlag = false;
+  setTimeout(() => (field.clickFlag = true), ms === undefined || ms === '' ? 2000 : ms);
+  action();
+}
+
+export function moveTarget(event: MouseEvent): void {
+  validDoubleClick(() => {
+    const f = fieldEl();
+    const rect = f?.getBoundingClientRect();
+    // the tap in the field's own frame, then in map space
+    const x = event.clientX - (rect?.left ?? 0) + field.mapInitPoint.x;
+    const y = event.clientY - (rect?.top ?? field.battleTop) + field.mapInitPoint.y;
+    ring(x, y);
+    moveNotice(Math.trunc(x), Math.trunc(y));
+  }, 500);
+}
+
+function ring(x: number, y: number): void {
+  const layer = layerEl();
+  if (!layer) return;
+  let el = document.getElementById('mouseId');
+  if (!el || el.parentElement !== layer) {
+    el?.remove();
+    el = document.createElement('div');
+    el.id = 'mouseId';
+    el.className = 'zaw';
+    layer.appendChild(el);
+  }
+  el.style.left = x + 'px';
+  el.style.top = y + 'px';
+  // restart the grow-and-fade
+  el.classList.remove('ring');
+  void el.offsetWidth;
+  el.classList.add('ring');
+}
+
+export function moveNotice(x: number, y: number): void {
+  if (meDeath()) return;
+  const meId = roster.group1.find((p) => playerIsMe(p.playerId))?.playerId;
+  if (meId === undefined) return;
+  move(meId, x, y, '');
+}
+
+fillBattleHooks({
+  initBattleCore,
+  createBattlePlayer: (r) => void putBattlePlayer(r),
+  updatePlayer,
+  battleClear: stopAllWalks,
+  clearPlayerInterval,
+  move,
+  getMePotint,
+});
+fillHooks({ autoUpdateAllBg });
+if (typeof document !== 'undefined') listenTaps();
