@@ -18,15 +18,12 @@ import {
   sign,
   updateRole,
 } from './role';
-import type { Resp, UserInfo } from './types';
+import { makeRole } from './roleFixture';
+import type { Resp } from './types';
 import { tan } from './util/toast';
 
 vi.mock('./link/request', async (orig) => ({ ...(await orig<typeof import('./link/request')>()), post: vi.fn() }));
-vi.mock('./chat', async (orig) => ({
-  ...(await orig<typeof import('./chat')>()),
-  showMsg: vi.fn(),
-  checkShuaping: vi.fn(() => false),
-}));
+vi.mock('./chat', () => ({ showMsg: vi.fn(), checkShuaping: vi.fn(() => false), wsSendMsg: vi.fn() }));
 vi.mock('./createRole', () => ({
   afterLogin: vi.fn(async () => undefined),
   openChoosePlayer: vi.fn(),
@@ -39,25 +36,6 @@ vi.mock('./util/toast', async (orig) => ({ ...(await orig<typeof import('./util/
 const replies: Record<string, Resp> = {};
 function reply(path: string, r: Partial<Resp>): void {
   replies[path] = { status: 0, msg: '', data: null, ...r };
-}
-
-export function makeRole(over: Partial<UserInfo> = {}): UserInfo {
-  return {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 30,
-    experience: 0,
-    experienceNext: 100,
-    money: 0,
-    zuanshi: 100,
-    yuanbao: 5,
-    signDate: null,
-    vip: 0,
-    adEndTime: '',
-    serverId: 3,
-    ...over,
-  };
 }
 
 beforeEach(() => {

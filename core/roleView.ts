@@ -106,8 +106,8 @@ function gameInfoTemplate(): TemplateResult {
     </div>
     <div class="main1 info_list">
       ${row('寄售id', html`<span id="userPlayerId"></span>`)}
-      ${row('会员', html`<span id="userVip">无</span>`)}
-      ${row('会员到期', html`<span id="userVipEnd">-</span>`)}
+      ${row('会员', html`<span id="userVip"></span>`)}
+      ${row('会员到期', html`<span id="userVipEnd"></span>`)}
       ${row('交易权限', html`<span id="fuliBusiness"></span>`)}
       ${row('广告', html`有效 至 <span id="userAdEnd"></span>`, '', 'userAdItem')}
       ${row('服务器', html`<span id="userServer"></span>`, 'show20')}
