@@ -71,7 +71,7 @@ describe('header', () => {
 });
 
 describe('game-info rows', () => {
-  const topExp = Math.max(...worldExperiences.filter((e) => e.type === 1).map((e) => e.totalExperience - e.experience));
+  const topExp = Math.max(...worldExperiences.filter((e) => e.type === 1).map((e) => Number(e.totalExperience) - Number(e.experience)));
 
   it.each([
     // world, level, experience, drop bonus, experience bonus
@@ -173,7 +173,10 @@ describe('game-info rows', () => {
 });
 
 describe('experience bar', () => {
-  const row = (l: number) => worldExperiences.find((e) => e.type === 1 && e.levels === l)!;
+  const row = (l: number) => {
+    const r = worldExperiences.find((e) => e.type === 1 && e.levels === l)!;
+    return { experience: Number(r.experience), totalExperience: Number(r.totalExperience) };
+  };
 
   it('sets a level-1 bar from experience and experienceNext', () => {
     draw({ levels: 1, experience: 30, experienceNext: 120 });
