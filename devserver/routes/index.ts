@@ -8,6 +8,7 @@ import { sysRoutes } from './sys';
 import { mapsRoutes } from './maps';
 import { skillRoutes } from './skill';
 import { roleRoutes } from './role';
+import { bagRoutes } from './bag';
 
 export const routes: Routes = {
   ...accountRoutes,
@@ -15,6 +16,7 @@ export const routes: Routes = {
   ...skillRoutes,
   ...mapsRoutes,
   ...roleRoutes,
+  ...bagRoutes,
 };
 
 export async function handle(path: string, body: unknown, token: string): Promise<Resp> {

@@ -1,0 +1,132 @@
+// The goods a character starts with: a bag of a few dozen rows (stacks, equipment of 0 to 9 rolled
+// properties, skill books, one warehouse row) and the worn list (equipment, three skills, card slots,
+// sockets). Rolls are drawn from the player id, so a character always gets the same goods.
+import type { UGoodsVo, UserBag } from '../../core/types';
+import { onSeed, db, rowId, type Player } from '../players';
+import { newSkillRow } from '../routes/skill';
+import { serverNow } from '../state';
+import { fmtDateTime } from '../time';
+import { worldGoods } from './goods';
+import { worldProps } from './props';
+
+/** Small deterministic generator (mulberry32). */
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const rolled = worldProps.filter((p) => p.max > 0);
+
+/** A property block of `count` advanced properties; `top` of them at top value. */
+export function rollProp(rand: () => number, count: number, top: number, tz = 0): string {
+  const zys = Array.from({ length: count }, (_, i) => {
+    const p = rolled[Math.floor(rand() * rolled.length)];
+    const val = i < top ? p.max : Math.max(1, Math.floor(rand() * p.max * 0.6));
+    return { id: p.id, val };
+  });
+  const xm = 3 + Math.floor(rand() * 5);
+  const t = 5 + Math.floor(rand() * 5);
+  return JSON.stringify({ zys, zys1: [], p: { x: Math.floor(rand() * xm), xm, n: Math.floor(rand() * t), t, tz }, base: 1 });
+}
+
+const goodsOf = (id: number) => worldGoods.find((g) => g.id === id);
+const classBooks = (roleShort: string) => worldGoods.filter((g) => g.position === 'jn' && g.roleShort === roleShort).map((g) => Number(g.id));
+
+function stack(goodsId: number, num: number, btype = 1): UserBag {
+  return { id: rowId(), goodsId, num, btype };
+}
+
+function equip(rand: () => number, goodsId: number, props: number, btype = 1): UserBag {
+  const top = Math.floor(rand() * (props + 1));
+  const tz = goodsOf(goodsId)?.tz === 1 && rand() < 0.2 ? 1 : 0;
+  return { id: rowId(), goodsId, num: 1, btype, qhVal: Math.floor(rand() * 4), zjVal: 0, prop: rollProp(rand, props, top, tz) };
+}
+
+const equipmentIds = worldGoods.filter((g) => g.type === 'zb').map((g) => Number(g.id));
+
+function starterBag(p: Player, rand: () => number): UserBag[] {
+  const roleShort = p.role?.roleShort ?? 'zs';
+  const books = classBooks(roleShort);
+  const other = classBooks(roleShort === 'zs' ? 'fs' : 'zs');
+  const rows: UserBag[] = [
+    stack(90001, 50),
+    stack(90002, 30),
+    stack(90011, 12),
+    stack(90014, 5),
+    stack(90026, 3),
+    stack(92001, 2),
+    stack(92005, 3),
+    stack(92008, 1),
+    stack(90101, 1),
+    stack(90201, 2),
+    stack(books[1] ?? 80002, 2),
+    stack(books[2] ?? 80003, 1),
+    stack(other[0] ?? 80101, 1),
+  ];
+  // every property count from 0 to 9 at least once, then a spread of lower ones
+  for (let n = 0; n <= 9; n++) rows.push(equip(rand, equipmentIds[(n * 7) % equipmentIds.length], n));
+  for (let i = 0; i < 12; i++) rows.push(equip(rand, equipmentIds[Math.floor(rand() * equipmentIds.length)], Math.floor(rand() * 5)));
+  rows.push(equip(rand, 10003, 5, 2));
+  return rows;
+}
+
+function worn(goodsId: number, position: string, rand: () => number, props: number): UGoodsVo {
+  return { id: rowId(), goodsId, position, qhVal: 1 + Math.floor(rand() * 5), prop: rollProp(rand, props, 1), updateTime: fmtDateTime(serverNow()) };
+}
+
+function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
+  const books = classBooks(p.role?.roleShort ?? 'zs');
+  const skills = books.map((id, i) => newSkillRow(id, 1 + i, i < 2));
+  // learned one after another, so the first order is stable
+  skills.forEach((s, i) => (s.updateTime = fmtDateTime(serverNow() - (books.length - i) * 60_000)));
+  const firstSkill = books[0] ?? 80001;
+  const now = fmtDateTime(serverNow());
+  return [
+    worn(10001, 'wq', rand, 3),
+    worn(10101, 'k', rand, 2),
+    worn(10201, 'tk', rand, 1),
+    worn(10301, 'xl', rand, 0),
+    worn(10401, 'sz', rand, 2),
+    worn(10401, 'sz', rand, 1),
+    worn(10501, 'jz', rand, 4),
+    worn(10601, 'cb', rand, 1),
+    ...skills,
+    { id: rowId(), goodsId: 90100, position: 'kp', qhVal: 0, prop: JSON.stringify({ order: 1, jnId: firstSkill, zys: [] }), updateTime: now },
+    {
+      id: rowId(),
+      goodsId: 90101,
+      position: 'kp',
+      qhVal: 2,
+      prop: JSON.stringify({ order: 2, jnId: firstSkill, zys: [{ id: 1, val: 20 }] }),
+      updateTime: now,
+    },
+    { id: rowId(), goodsId: 90201, position: 'bs', qhVal: 3, prop: JSON.stringify({ order: 1, parentPosition: 'wq' }), updateTime: now },
+    { id: rowId(), goodsId: 90204, position: 'bs', qhVal: 1, prop: JSON.stringify({ order: 1, parentPosition: 'k' }), updateTime: now },
+    { id: rowId(), goodsId: 90201, position: 'bs', qhVal: 0, prop: JSON.stringify({ order: 2, parentPosition: 'wq' }), updateTime: now },
+  ];
+}
+
+/**
+ * Gives a character its starting bag and worn list once (a character that already has goods keeps
+ * them). Character creation and the seeds call it.
+ */
+export function starterGoods(p: Player): void {
+  if (p.ext.starterGoods) return;
+  p.ext.starterGoods = true;
+  const rand = rng(p.account.id);
+  if (p.bags.length === 0) p.bags = starterBag(p, rand);
+  if (p.goods.length === 0) p.goods = starterWorn(p, rand);
+}
+
+function seedAll(): void {
+  for (const p of db.players.values()) if (p.role) starterGoods(p);
+}
+
+onSeed(seedAll);
+seedAll();
