@@ -1,3 +1,6 @@
 // Modules of this subsystem, in load order.
 import './maps';
+import './session';
+import './autoCombat';
+import './attack';
 export {};
