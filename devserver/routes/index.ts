@@ -9,6 +9,9 @@ import { mapsRoutes } from './maps';
 import { skillRoutes } from './skill';
 import { roleRoutes } from './role';
 import { bagRoutes } from './bag';
+import { mailRoutes } from './mail';
+import { giftRoutes } from './gift';
+import { chatRoutes } from './chat';
 
 export const routes: Routes = {
   ...accountRoutes,
@@ -17,6 +20,9 @@ export const routes: Routes = {
   ...mapsRoutes,
   ...roleRoutes,
   ...bagRoutes,
+  ...mailRoutes,
+  ...giftRoutes,
+  ...chatRoutes,
 };
 
 export async function handle(path: string, body: unknown, token: string): Promise<Resp> {
