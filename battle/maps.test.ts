@@ -150,6 +150,11 @@ describe('region chooser', () => {
     expect(document.getElementById('regionLeft3')!.classList.contains('checked')).toBe(true);
     expect(document.getElementById('regionLeft1')!.classList.contains('checked')).toBe(false);
     expect(document.getElementById('4_21')).not.toBeNull();
+
+    tap('bodyBg1');
+    expect(document.getElementById('tankuang1')!.hidden).toBe(true);
+    expect(document.getElementById('bodyBg1')!.hidden).toBe(true);
+    expect(document.getElementById('bodyBg1')!.onclick).toBeNull();
   });
 
   it('shows the right column after 310 ms and the tags of each row', async () => {

@@ -167,9 +167,17 @@ function popup(): { box: HTMLElement | null; mask: HTMLElement | null } {
 function closeChooser(): void {
   const { box, mask } = popup();
   if (box) box.hidden = true;
-  if (mask) mask.hidden = true;
+  if (mask) {
+    mask.hidden = true;
+    // the mask is shared by other popups: leave no tap of the chooser behind on it
+    if (mask.onclick === onMaskTap) mask.onclick = null;
+  }
   maps.chooser = null;
   opeMusic('bg', '');
+}
+
+function onMaskTap(): void {
+  closeChooser();
 }
 
 /** The groups of ten, as many as the region count needs; the last bound is not clipped. */
@@ -234,7 +242,7 @@ export function showBattleRegion(total: number, mapId: Id, mapName: string): voi
   if (box) box.hidden = false;
   if (mask) {
     mask.hidden = false;
-    mask.onclick = () => closeChooser();
+    mask.onclick = onMaskTap;
   }
   setTimeout(() => {
     if (maps.chooser !== chooser) return;
