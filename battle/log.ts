@@ -103,13 +103,17 @@ function targetPart(step: BattleStep, skill: string, actorIsMe: boolean, actor: 
     if (!a) continue;
     const targetIsMe = playerIsMe(a.id);
     if (targetIsMe) hitsMe = true;
-    spriteEl(a.id)?.classList.add('war_target');
-    setIconImg(a.id, img);
-    marked.push(a.id);
+    // marked after its effects: the redraw of a living sprite empties the icon slot
+    const mark = () => {
+      spriteEl(a.id)?.classList.add('war_target');
+      setIconImg(a.id, img);
+      marked.push(a.id);
+    };
     const name = createPlayerName(getBattlePlayerInfoById(a.id));
     const effects = Array.isArray(a.effects) ? [...a.effects].sort(byHpDesc) : [];
     if (!effects.length) {
       parts.push(html`${name} <span class="red">[无效攻击]</span>`);
+      mark();
       continue;
     }
     const out: TemplateResult[] = [];
@@ -141,6 +145,7 @@ function targetPart(step: BattleStep, skill: string, actorIsMe: boolean, actor: 
       console.debug(err);
     }
     if (targetIsMe) hitSound(getBattlePlayerInfoById(a.id), damage);
+    mark();
     parts.push(html`${name} [${out}]`);
   }
   setTimeout(() => {
