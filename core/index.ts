@@ -1,7 +1,5 @@
 // Modules of the client core, in load order.
 import './style.css';
-import './shell/screen';
-import './bridge';
 import './config';
 import './servers';
 import './account';
@@ -17,4 +15,6 @@ import './settings';
 import './chat';
 import './mail';
 import './guide';
+import './shell/screen';
+import './bridge';
 export {};
