@@ -1,6 +1,6 @@
 // The channel's side of sessions: the token in the query names the player; the server clock is
 // sent on a period; tests push toasts, messages and clock changes through the control.
-import { emitAll, emitTo, setAuthenticate } from './channel';
+import { dropPlayer, emitAll, emitTo, setAuthenticate } from './channel';
 import { addControl } from './control';
 import { db } from './players';
 import { onReset, serverNow, state } from './state';
@@ -38,5 +38,11 @@ addControl('syncTime', (b) => {
 addControl('playerOf', (b) => {
   for (const p of db.players.values()) if (p.account.account === String(b.account)) return p.account.id;
   return null;
+});
+/** ends a player's sessions and drops the channel: the reconnect's old token is refused */
+addControl('expireSession', (b) => {
+  const id = Number(b.playerId);
+  for (const [token, pid] of [...db.sessions]) if (pid === id) db.sessions.delete(token);
+  return dropPlayer(id);
 });
 addControl('serverConfig', (b) => ((link.serverConfig = { ...b }), true));
