@@ -253,7 +253,7 @@ function windowTemplate(): TemplateResult {
   `;
 }
 
-function renderChatWindow(): void {
+export function renderChatWindow(): void {
   const box = byId('tab-6-2');
   if (!box || box.dataset.filled) return;
   box.dataset.filled = '1';

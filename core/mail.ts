@@ -195,7 +195,7 @@ function windowTemplate(): TemplateResult {
   `;
 }
 
-function renderMailWindow(): void {
+export function renderMailWindow(): void {
   const box = byId('tab-5-2');
   if (!box || box.dataset.filled) return;
   box.dataset.filled = '1';

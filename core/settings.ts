@@ -332,7 +332,7 @@ function settingsTemplate() {
   `;
 }
 
-function renderSettingsWindow(): void {
+export function renderSettingsWindow(): void {
   const box = byId('tab-5-4');
   if (!box || box.dataset.filled) return;
   box.dataset.filled = '1';
