@@ -56,7 +56,7 @@ describe('channel sessions', () => {
   it('a signed-in token connects, gets the server clock and relayed toasts', async () => {
     const { token, playerId } = await signIn();
     const s = client(token);
-    await new Promise((ok) => s.on('connect', ok));
+    await new Promise<void>((ok) => s.on('connect', () => ok()));
     await new Promise((ok) => setTimeout(ok, 30));
     const sync = nextMessage(s, 'SYNC_TIME');
     const sent = (await runControl('syncTime', { offsetMs: 60_000 })).data as number;
