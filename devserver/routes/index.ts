@@ -12,6 +12,7 @@ import { bagRoutes } from './bag';
 import { mailRoutes } from './mail';
 import { giftRoutes } from './gift';
 import { chatRoutes } from './chat';
+import { battleRoutes } from './battle';
 
 export const routes: Routes = {
   ...accountRoutes,
@@ -23,6 +24,7 @@ export const routes: Routes = {
   ...mailRoutes,
   ...giftRoutes,
   ...chatRoutes,
+  ...battleRoutes,
 };
 
 export async function handle(path: string, body: unknown, token: string): Promise<Resp> {

@@ -1,0 +1,424 @@
+// The battle simulation: one battle per map region, holding its players and a handful of the map's
+// monsters. Players' attacks are answered with steps; hit monsters strike back on their own period,
+// die, drop, leave and come back. `state.battleSpeed` runs the clock faster for tests.
+import type { BattleDrop, BattlePlayer, BattleStep, StepEffect } from '../../core/types';
+import { emitTo, onClientEvent, onPlayerDisconnect, isOnline } from '../channel';
+import { db, rowId, type Player } from '../players';
+import { findWorldMap, onMapEntered } from '../routes/maps';
+import { expNext, roleProperty } from '../routes/role';
+import { onReset, serverNow, state } from '../state';
+import { fmtDateTime } from '../time';
+import { worldGoods } from '../world/goods';
+import { monstersOfMap, type MonsterStats } from '../world/monsters';
+
+/** One fighter as the simulation keeps it: the record the client sees plus its numbers. */
+export interface SimFighter {
+  record: BattlePlayer;
+  /** monsters only */
+  stats?: MonsterStats;
+  /** sim-clock ms of its next strike (monsters) */
+  nextStrike: number;
+  /** players who hit it (monsters strike back only at them) */
+  foes: Set<number>;
+  /** sim-clock ms of the last accepted attack (players) */
+  lastAttack: number;
+  /** device ms the player joined */
+  enteredAt: number;
+}
+
+export interface SimDrop extends BattleDrop {
+  /** sim-clock ms after which it is gone */
+  until: number;
+}
+
+export interface Battle {
+  key: string;
+  mapId: number;
+  regionId: number;
+  cfg: { canSm: boolean; bm: number; canReAlive: boolean; canDrink: boolean };
+  fighters: Map<string, SimFighter>;
+  /** items on the ground, by pick-up id */
+  drops: Map<string, SimDrop>;
+  /** sim-clock ms */
+  clock: number;
+  timer: ReturnType<typeof setInterval> | null;
+  nextMonsterId: number;
+  /** sim-clock jobs (leaves, respawns, re-alives) */
+  jobs: Array<{ at: number; run: () => void }>;
+}
+
+export const TICK_MS = 100;
+/** monsters per battle at most */
+export const MONSTERS = 5;
+const LEAVE_AFTER = 1000;
+const RESPAWN_AFTER = 3000;
+const REALIVE_AFTER = 5000;
+const DROP_LIFETIME = 120000;
+
+/** The battle registry, by region key, and the battle each player is in. */
+export const sim = {
+  battles: new Map<string, Battle>(),
+  byPlayer: new Map<number, Battle>(),
+};
+
+/**
+ * What other families may change: the player's death (default: back to full hp after 5 seconds of
+ * battle time) and what happens after a monster's drops were made.
+ */
+export const simHooks = {
+  onPlayerDeath: (b: Battle, f: SimFighter): void => {
+    const id = Number(f.record.playerId);
+    f.record.battleState.live = fmtLive(REALIVE_AFTER);
+    later(b, REALIVE_AFTER, () => reAlive(b, id));
+  },
+};
+
+onReset(() => {
+  for (const b of sim.battles.values()) if (b.timer) clearInterval(b.timer);
+  sim.battles.clear();
+  sim.byPlayer.clear();
+});
+
+const key = (mapId: number, regionId: number) => `${mapId}_${regionId}`;
+const rand = (min: number, max: number) => min + Math.floor(Math.random() * (max - min + 1));
+const hp = (f: SimFighter) => Number(f.record.battleState.hp) || 0;
+const isMonster = (f: SimFighter) => !!f.stats;
+
+/** The server time at which a battle-clock delay ends. */
+function fmtLive(inMs: number): string {
+  return fmtDateTime(serverNow() + inMs / Math.max(0.1, state.battleSpeed));
+}
+
+function later(b: Battle, inMs: number, run: () => void): void {
+  b.jobs.push({ at: b.clock + inMs, run });
+}
+
+/** Players of a battle. */
+export function battlePlayers(b: Battle): SimFighter[] {
+  return [...b.fighters.values()].filter((f) => !isMonster(f));
+}
+
+/** Sends an event to every player of a battle. */
+export function emitBattle(b: Battle, event: string, data: unknown): void {
+  for (const f of battlePlayers(b)) emitTo(Number(f.record.playerId), event, data);
+}
+
+/** Sends one step to every player of a battle. */
+export function emitStep(b: Battle, step: BattleStep): void {
+  emitBattle(b, 'battleIng', [step]);
+}
+
+export function battleOf(playerId: number): Battle | undefined {
+  return sim.byPlayer.get(playerId);
+}
+
+export function fighterOf(b: Battle, id: unknown): SimFighter | undefined {
+  return b.fighters.get(String(id));
+}
+
+// ---- records ----
+
+function playerRecord(p: Player): BattlePlayer {
+  const r = p.role!;
+  const prop = roleProperty(r);
+  return {
+    playerId: p.account.id,
+    userInfo: { playerName: r.playerName, roleShort: r.roleShort, levels: r.levels, zhuan: r.zhuan ?? 0 },
+    property: { ...prop },
+    battleState: { hp: prop.hp, mp: prop.mp, mode: 1 },
+    playerPosition: { x: rand(60, 200), y: rand(80, 300), area: 'LEFT' },
+    ...(p.ext.teamId ? { gId: p.ext.teamId } : {}),
+    ...(p.ext.guildId ? { hhId: p.ext.guildId } : {}),
+  };
+}
+
+function spawnMonster(b: Battle): SimFighter {
+  const list = monstersOfMap(b.mapId);
+  const stats = list[rand(0, list.length - 1)];
+  const id = b.nextMonsterId--;
+  const record: BattlePlayer = {
+    playerId: id,
+    userInfo: { playerName: String(stats.id), roleShort: 'monster', levels: stats.levels, zhuan: stats.zhuan, prop1: stats.prop1, strengthFruit: 0 },
+    property: { hp: stats.hp, mp: stats.mp, speedAtk: stats.speedAtk, speed: 3000, targetNum: 1, skillLqPer: 0, yinshen: 0 },
+    battleState: { hp: stats.hp, mp: stats.mp, mode: 1 },
+    playerPosition: { x: rand(150, 400), y: rand(60, 440) },
+  };
+  const f: SimFighter = { record, stats, nextStrike: b.clock + stats.speedAtk, foes: new Set(), lastAttack: 0, enteredAt: Date.now() };
+  b.fighters.set(String(id), f);
+  return f;
+}
+
+// ---- battles ----
+
+function battleFor(mapId: number, regionId: number): Battle {
+  const k = key(mapId, regionId);
+  let b = sim.battles.get(k);
+  if (b) return b;
+  b = {
+    key: k,
+    mapId,
+    regionId,
+    cfg: { canSm: true, bm: 1, canReAlive: true, canDrink: true },
+    fighters: new Map(),
+    drops: new Map(),
+    clock: 0,
+    timer: null,
+    nextMonsterId: -1,
+    jobs: [],
+  };
+  const map = findWorldMap(mapId);
+  const n = Math.max(1, Math.min(MONSTERS, map?.maxMonster || MONSTERS));
+  for (let i = 0; i < n; i++) spawnMonster(b);
+  sim.battles.set(k, b);
+  const battle = b;
+  b.timer = setInterval(() => tick(battle), TICK_MS);
+  return b;
+}
+
+function closeIfEmpty(b: Battle): void {
+  if (battlePlayers(b).length > 0) return;
+  if (b.timer) clearInterval(b.timer);
+  sim.battles.delete(b.key);
+}
+
+/** Takes a player out of the battle they are in; the others see them leave. */
+export function leaveBattle(playerId: number): void {
+  const b = sim.byPlayer.get(playerId);
+  if (!b) return;
+  sim.byPlayer.delete(playerId);
+  b.fighters.delete(String(playerId));
+  for (const f of b.fighters.values()) f.foes.delete(playerId);
+  emitBattle(b, 'battleLeave', playerId);
+  closeIfEmpty(b);
+}
+
+/** Puts a player into a region's battle and sends them the snapshot; the others see them enter. */
+export function startBattle(p: Player, mapId: number, regionId: number): Battle | undefined {
+  if (!p.role) return undefined;
+  const id = p.account.id;
+  leaveBattle(id);
+  const b = battleFor(mapId, regionId);
+  const record = playerRecord(p);
+  const f: SimFighter = { record, nextStrike: 0, foes: new Set(), lastAttack: -Infinity, enteredAt: Date.now() };
+  emitBattle(b, 'battleEnter', [record]);
+  b.fighters.set(String(id), f);
+  sim.byPlayer.set(id, b);
+  // after the entry's reply: the client opens its battle on the reply, then takes the snapshot
+  setTimeout(() => {
+    if (sim.byPlayer.get(id) !== b) return;
+    emitTo(id, 'battleMap', snapshot(b));
+  }, 50);
+  return b;
+}
+
+export function snapshot(b: Battle): Record<string, unknown> {
+  return { cfg: { ...b.cfg }, region: 'MAP', g1: [...b.fighters.values()].map((f) => f.record), p: [] };
+}
+
+onMapEntered(({ player, map, regionId }) => void startBattle(player, map.id, regionId));
+
+onPlayerDisconnect((playerId) => {
+  if (!isOnline(playerId)) leaveBattle(playerId);
+});
+
+// ---- the clock ----
+
+function tick(b: Battle): void {
+  b.clock += TICK_MS * Math.max(0.1, state.battleSpeed);
+  const due = b.jobs.filter((j) => j.at <= b.clock);
+  b.jobs = b.jobs.filter((j) => j.at > b.clock);
+  for (const j of due) j.run();
+  for (const [id, d] of b.drops) if (d.until <= b.clock) b.drops.delete(id);
+  for (const f of [...b.fighters.values()]) {
+    if (!isMonster(f) || hp(f) <= 0 || f.nextStrike > b.clock) continue;
+    f.nextStrike = b.clock + f.stats!.speedAtk;
+    strike(b, f);
+  }
+}
+
+/** A monster that was hit strikes back at one of the players who hit it. */
+function strike(b: Battle, m: SimFighter): void {
+  const targets = [...m.foes].map((id) => fighterOf(b, id)).filter((f): f is SimFighter => !!f && hp(f) > 0);
+  if (targets.length === 0) return;
+  const t = targets[rand(0, targets.length - 1)];
+  const s = m.stats!;
+  const def = Number(t.record.property.def) || 0;
+  const dodge = Math.random() < 0.05;
+  const dmg = dodge ? 0 : Math.max(1, rand(s.atkMin, s.atkMax) - Math.floor(def / 2));
+  const nhp = Math.max(0, hp(t) - dmg);
+  t.record.battleState.hp = nhp;
+  const effect: StepEffect = dodge ? { hp: 0, mp: 0, effect: 'sb' } : { hp: -dmg, nhp, mp: 0 };
+  const pos = m.record.playerPosition;
+  emitStep(b, { id: m.record.playerId, x: pos.x, y: pos.y, actions: [{ id: t.record.playerId, effects: [effect] }] });
+  if (nhp <= 0) {
+    for (const f of b.fighters.values()) f.foes.delete(Number(t.record.playerId));
+    simHooks.onPlayerDeath(b, t);
+  }
+}
+
+export function reAlive(b: Battle, playerId: number): void {
+  const f = fighterOf(b, playerId);
+  if (!f || sim.byPlayer.get(playerId) !== b) return;
+  f.record.battleState.hp = Number(f.record.property.hp) || 1;
+  f.record.battleState.mp = Number(f.record.property.mp) || 0;
+  delete f.record.battleState.live;
+  emitBattle(b, 'battleReAlive', playerId);
+}
+
+// ---- attacks ----
+
+function parseExt(text: unknown): Record<string, any> {
+  try {
+    const v = JSON.parse(String(text ?? ''));
+    return v && typeof v === 'object' ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+const goodsById = (id: unknown) => worldGoods.find((g) => String(g.id) === String(id));
+
+/** Why an attack is refused; '' when it may go on. */
+export function refuseAttack(playerId: number, data: any): string {
+  const b = battleOf(playerId);
+  if (!b) return 'not in a battle';
+  if (!data || typeof data !== 'object' || String(data.id) !== String(playerId)) return 'not the sender';
+  if (!Array.isArray(data.actions) || data.actions.length === 0) return 'no targets';
+  for (const a of data.actions) if (!a || !fighterOf(b, a.id)) return 'unknown target';
+  const me = fighterOf(b, playerId)!;
+  if (hp(me) <= 0) return 'dead';
+  // the client's own timer paces attacks; twice its speed is refused
+  const gap = (Number(me.record.property.speedAtk) || 1000) / 2;
+  if (b.clock - me.lastAttack < gap * Math.max(0.1, state.battleSpeed) - TICK_MS * state.battleSpeed) return 'too fast';
+  return '';
+}
+
+/** Handles one `mapBattleIng`: damage on the targets, mana spent, deaths and drops. */
+export function handleAttack(p: Player, data: any): BattleStep | null {
+  const playerId = p.account.id;
+  if (refuseAttack(playerId, data)) return null;
+  const b = battleOf(playerId)!;
+  const me = fighterOf(b, playerId)!;
+  const prop = me.record.property;
+  const jnId = data.jnId === undefined || data.jnId === null ? '' : String(data.jnId);
+  let wanted = Math.max(1, Number(prop.targetNum) || 1);
+  let bonus = 1;
+  let manaCost = 0;
+  if (jnId !== '') {
+    const learned = p.goods.some((g) => String(g.goodsId) === jnId && Number(parseExt(g.prop).state) === 1);
+    const goods = goodsById(jnId);
+    if (!learned || !goods) return null;
+    const ext = parseExt(goods.ext);
+    wanted = (Number(ext.t) || 1) + (wanted - 1);
+    manaCost = (Number(ext.mp) || 0) * wanted;
+    if ((Number(me.record.battleState.mp) || 0) < manaCost) return null;
+    bonus = 1 + (Number(ext.a) || 0) / 100;
+  }
+  me.lastAttack = b.clock;
+  const step: BattleStep = { id: playerId, x: Number(data.x) || 0, y: Number(data.y) || 0, actions: [] };
+  if (jnId !== '') {
+    step.jnId = jnId;
+    const nmp = (Number(me.record.battleState.mp) || 0) - manaCost;
+    me.record.battleState.mp = nmp;
+    step.effects = [{ hp: 0, mp: -manaCost, nmp }];
+  }
+  const seen = new Set<string>();
+  const killed: SimFighter[] = [];
+  for (const a of data.actions) {
+    if (step.actions!.length >= wanted || seen.has(String(a.id))) continue;
+    seen.add(String(a.id));
+    const t = fighterOf(b, a.id)!;
+    if (hp(t) <= 0 || t === me) continue;
+    // players fight each other only when both chose a fighting mode
+    if (!isMonster(t) && !(Number(me.record.battleState.mode) > 1 && Number(t.record.battleState.mode) > 1)) continue;
+    const def = isMonster(t) ? t.stats!.def : Number(t.record.property.def) || 0;
+    const roll = rand(Number(prop.atkMin) || 1, Math.max(Number(prop.atkMin) || 1, Number(prop.atkMax) || 1));
+    const crit = Math.random() < 0.1;
+    const dodge = !crit && Math.random() < 0.05;
+    let dmg = dodge ? 0 : Math.max(1, Math.round(roll * bonus * (crit ? 1.5 : 1)) - def);
+    dmg = Math.min(dmg, hp(t));
+    const nhp = hp(t) - dmg;
+    t.record.battleState.hp = nhp;
+    const effect: StepEffect = dodge ? { hp: 0, mp: 0, effect: 'sb' } : { hp: -dmg, nhp, mp: 0, ...(crit ? { effect: 'bj' } : {}) };
+    step.actions!.push({ id: t.record.playerId, effects: [effect] });
+    if (isMonster(t)) {
+      t.foes.add(playerId);
+      if (t.nextStrike < b.clock + 300) t.nextStrike = b.clock + 300;
+    }
+    if (nhp <= 0) killed.push(t);
+  }
+  if (step.actions!.length === 0) delete step.actions;
+  const goods: BattleDrop[] = [];
+  for (const t of killed) {
+    if (isMonster(t)) goods.push(...monsterDied(b, t, p));
+    else {
+      for (const f of b.fighters.values()) f.foes.delete(Number(t.record.playerId));
+      simHooks.onPlayerDeath(b, t);
+    }
+  }
+  if (goods.length) step.goods = goods;
+  emitStep(b, step);
+  return step;
+}
+
+// ---- deaths and drops ----
+
+function equipmentFor(level: number) {
+  const list = worldGoods.filter((g) => g.type === 'zb' && (Number(g.needLevel) || 1) <= level + 10);
+  return list.length ? list[rand(0, list.length - 1)] : undefined;
+}
+
+function propBlock(): string {
+  const n = rand(0, 3);
+  const ids = [1, 2, 3, 4, 5, 6].sort(() => Math.random() - 0.5).slice(0, n);
+  return JSON.stringify({ zys: ids.map((id) => ({ id, val: rand(1, 20) })) });
+}
+
+/** The killer's experience and gold, credited at once, and sometimes an item on the ground. */
+function monsterDied(b: Battle, m: SimFighter, killer: Player): BattleDrop[] {
+  const s = m.stats!;
+  const id = Number(m.record.playerId);
+  m.foes.clear();
+  later(b, LEAVE_AFTER, () => {
+    if (b.fighters.delete(String(id))) emitBattle(b, 'battleLeave', id);
+  });
+  later(b, RESPAWN_AFTER, () => {
+    if (sim.battles.get(b.key) !== b) return;
+    const f = spawnMonster(b);
+    emitBattle(b, 'battleEnter', [f.record]);
+  });
+  const to = [killer.account.id];
+  const drops: BattleDrop[] = [];
+  const role = killer.role!;
+  const exp = s.exp;
+  role.experience = (Number(role.experience) || 0) + exp;
+  drops.push({ goodsId: -1, num: exp, playerIds: to });
+  role.money = (Number(role.money) || 0) + s.money;
+  drops.push({ goodsId: -2, num: s.money, playerIds: to });
+  if (Number(role.experience) >= Number(role.experienceNext)) {
+    role.levels = (Number(role.levels) || 1) + 1;
+    role.experienceNext = expNext(Number(role.levels));
+  }
+  if (Math.random() < 0.3) {
+    const g = equipmentFor(s.levels);
+    if (g) {
+      const uniqueId = String(rowId());
+      const drop: SimDrop = { goodsId: g.id, num: 1, playerIds: to, uniqueId, prop: propBlock(), until: b.clock + DROP_LIFETIME };
+      b.drops.set(uniqueId, drop);
+      const { until: _until, ...shown } = drop;
+      drops.push(shown);
+    }
+  }
+  return drops;
+}
+
+onClientEvent('mapBattleIng', (playerId, data) => {
+  const p = db.players.get(playerId);
+  if (p) handleAttack(p, data);
+});
+
+/** The battle clock of a region, for tests: runs it forward by ms. */
+export function advance(b: Battle, ms: number): void {
+  const steps = Math.ceil(ms / (TICK_MS * Math.max(0.1, state.battleSpeed)));
+  for (let i = 0; i < steps; i++) tick(b);
+}
