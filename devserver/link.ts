@@ -22,8 +22,10 @@ export const toNum = (v: unknown): number => {
 
 setAuthenticate((token) => (token ? (db.sessions.get(token) ?? null) : null));
 
-export function syncTime(): void {
-  emitAll('message', { messageType: 'SYNC_TIME', data: serverNow() });
+export function syncTime(): number {
+  const now = serverNow();
+  emitAll('message', { messageType: 'SYNC_TIME', data: now });
+  return now;
 }
 
 setInterval(syncTime, link.syncMs).unref();
@@ -31,8 +33,7 @@ setInterval(syncTime, link.syncMs).unref();
 addControl('toast', (b) => (emitTo(Number(b.playerId), 'toast', String(b.text ?? '')), true));
 addControl('syncTime', (b) => {
   if (b.offsetMs !== undefined) state.clockOffsetMs = Number(b.offsetMs) || 0;
-  syncTime();
-  return serverNow();
+  return syncTime();
 });
 /** the player id of an account name */
 addControl('playerOf', (b) => {
