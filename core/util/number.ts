@@ -31,11 +31,11 @@ export function formatMoney(value: unknown): string | TemplateResult {
 /** Thousands separators before the last 9, 6 and 3 characters; a longer head stays unsplit. */
 export function formatMoney1(value: unknown): string {
   const s = value === null || value === undefined ? '' : String(value);
-  const cuts = [9, 6, 3].filter((k) => s.length > k);
-  if (!cuts.length) return s;
+  if (s.length <= 3) return s;
   const parts: string[] = [];
   let end = s.length;
-  for (const k of cuts) {
+  for (const k of [3, 6, 9]) {
+    if (s.length <= k) break;
     parts.unshift(s.slice(s.length - k, end));
     end = s.length - k;
   }
