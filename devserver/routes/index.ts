@@ -13,6 +13,7 @@ import { mailRoutes } from './mail';
 import { giftRoutes } from './gift';
 import { chatRoutes } from './chat';
 import { battleRoutes } from './battle';
+import { lootRoutes } from '../battle/loot';
 
 export const routes: Routes = {
   ...accountRoutes,
@@ -25,6 +26,7 @@ export const routes: Routes = {
   ...giftRoutes,
   ...chatRoutes,
   ...battleRoutes,
+  ...lootRoutes,
 };
 
 export async function handle(path: string, body: unknown, token: string): Promise<Resp> {
