@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
 import { addBagToList, bag, bagInBBType1, bagNum, dealCommonBag, getBagById, getBags, resetBag, updateBagsNum, updateWpOneNumById } from './bag';
-import { mountBagView, resetBagFilter } from './bagView';
+import { mountBagView, resetBagFilter, showBag } from './bagView';
 import { config, resetConfig } from './config';
 import { fillHooks, resetHooks } from './hooks';
 import type { Resp, UserBag } from './types';
@@ -32,6 +32,7 @@ beforeEach(() => {
   resetBag();
   resetBagFilter();
   fillHooks({
+    showBag,
     checkBagAutoFJ: (added) => calls.push(['checkBagAutoFJ', added]),
     showWear: () => calls.push(['showWear']),
     closeItemPanels: () => calls.push(['closeItemPanels']),

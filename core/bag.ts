@@ -1,6 +1,5 @@
 // The bag list (bag and warehouse rows together), its capacities, and the change-record merge that
 // almost every action reply and the USER_BAG message go through.
-import { showBag } from './bagView';
 import { showMsg } from './chat';
 import { getByGoodsId } from './config';
 import { calScore } from './grading';
@@ -33,12 +32,12 @@ let hold = 0;
 let dirty = false;
 function redraw(): void {
   if (hold > 0) dirty = true;
-  else showBag();
+  else hooks.showBag();
 }
 function flush(): void {
   if (hold === 0 && dirty) {
     dirty = false;
-    showBag();
+    hooks.showBag();
   }
 }
 
@@ -63,7 +62,7 @@ export async function getBags(): Promise<void> {
       bag.bagMaxNum = capacity(d.bagNum, bag.bagMaxNum);
     }
     bag.userBags = sortBagsByGoodsId(Array.isArray(list) ? [...list] : []);
-    showBag();
+    hooks.showBag();
   });
 }
 

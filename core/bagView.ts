@@ -6,7 +6,7 @@ import { live } from 'lit-html/directives/live.js';
 import { bag, bagInBBType1, sortBagsByGoodsId } from './bag';
 import { config, getByGoodsId } from './config';
 import { formatGoodsNameShow, formatPinzhiNum, getPropClass, goodsPropNum, goodsPropNumPinzhi } from './grading';
-import { hooks } from './hooks';
+import { fillHooks, hooks } from './hooks';
 import { showFootArea, win } from './shell/screen';
 import type { UserBag } from './types';
 import { sameId, toint } from './util/number';
@@ -279,4 +279,5 @@ export function mountBagView(): void {
   showBag();
 }
 
+fillHooks({ showBag });
 mountBagView();

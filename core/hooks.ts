@@ -55,6 +55,8 @@ function table() {
     getPropRequest: noop as Fn,
 
     // change-record merge and worn goods
+    /** redraw of the bag and warehouse grids (the bag window fills it) */
+    showBag: noop as Fn,
     checkBagAutoFJ: noop as Fn<[added: UserBag[]]>,
     showWear: noop as Fn,
     closeItemPanels: noop as Fn,
