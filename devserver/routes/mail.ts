@@ -157,3 +157,8 @@ addControl('mails', (b) => {
   const p = db.players.get(Number(b.playerId));
   return p ? mailbox(p) : [];
 });
+// total count of one goods in a player's bag: {playerId, goodsId}
+addControl('bagGoodsCount', (b) => {
+  const p = db.players.get(Number(b.playerId));
+  return (p?.bags ?? []).filter((r) => Number(r.goodsId) === Number(b.goodsId) && Number(r.btype) === 1).reduce((s, r) => s + (Number(r.num) || 0), 0);
+});

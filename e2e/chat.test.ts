@@ -1,0 +1,100 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { control, openWith } from './helpers';
+
+// two seeded characters of level 50 and above on the default server
+const A = { account: 'lv99', name: '踏雪寻梅' };
+const B = { account: 'lv150', name: '万里独行' };
+
+const log = (page: Page) => page.locator('#head_liaotian_show');
+
+async function signedIn(browser: Browser, account: string, storage: Record<string, string> = {}): Promise<Page> {
+  const ctx = await browser.newContext();
+  const page = await ctx.newPage();
+  await openWith(page, { policy: '1', ...storage });
+  await expect(page.locator('#serverId')).not.toHaveValue('');
+  await page.fill('#login_acc', account);
+  await page.fill('#login_pwd', '123456');
+  await page.click('#loginBtn');
+  await expect(log(page).getByText('连接成功').first()).toBeAttached({ timeout: 10_000 });
+  // the header ticker opens the message log
+  await page.click('#easy_msg');
+  await expect(page.locator('#tab-6-2')).toBeVisible();
+  return page;
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await page.fill('#liaotian_msg', text);
+  await page.click('#liaotian_msg_send');
+  await expect(page.locator('#liaotian_msg')).toHaveValue('');
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('two players on one server see each other\'s world lines, markup shown as text', async ({ browser }) => {
+  const a = await signedIn(browser, A.account);
+  const b = await signedIn(browser, B.account);
+
+  await say(a, '有人一起打怪吗');
+  for (const page of [a, b]) await expect(log(page).locator('p', { hasText: `[${A.name}]: 有人一起打怪吗` })).toHaveCount(1);
+  await expect(a.locator('#easy_msg')).toContainText('有人一起打怪吗');
+  await expect(log(a).locator('p', { hasText: '有人一起打怪吗' }).locator('.lt_me')).toHaveText(A.name);
+
+  await say(b, '来了');
+  await expect(log(a).locator('p', { hasText: `[${B.name}]: 来了` })).toHaveCount(1);
+  await expect(log(a).locator('p', { hasText: '来了' }).locator('.lt_other')).toHaveText(B.name);
+
+  const markup = '<img src=x onerror="document.title=1"><b>粗</b>';
+  await say(a, markup);
+  const line = log(b).locator('p', { hasText: '<b>粗</b>' });
+  await expect(line).toHaveCount(1);
+  await expect(line).toContainText(markup);
+  await expect(log(b).locator('img, b')).toHaveCount(0);
+  await expect(b).toHaveTitle('Quillmere');
+
+  // system lines arrive in every channel tab's "all" view and under 系统
+  const bId = await control(b, 'playerOf', { account: B.account });
+  await control(b, 'common', { playerId: bId, text: '#G系统公告:服务器维护' });
+  await expect(log(b).locator('p', { hasText: '系统:系统公告:服务器维护' })).toHaveCount(1);
+  await b.click('#head_liaotian_type .lt_tab:text-is("系统")');
+  await expect(log(b).locator('p', { hasText: '来了' })).toBeHidden();
+  await expect(log(b).locator('p', { hasText: '服务器维护' })).toBeVisible();
+  await b.click('#head_liaotian_type .lt_tab:text-is("全部")');
+  await expect(log(b).locator('p', { hasText: '来了' })).toBeVisible();
+  await a.context().close();
+  await b.context().close();
+});
+
+test('a blocked sender\'s lines stop showing until the name is tapped off the list', async ({ browser }) => {
+  const a = await signedIn(browser, A.account);
+  const b = await signedIn(browser, B.account, { pingbi: A.name });
+  await expect(b.locator('#pingbiList')).toHaveText(`屏蔽：${A.name}`);
+
+  await say(a, '第一句');
+  await say(b, '我在');
+  await expect(log(a).locator('p', { hasText: '我在' })).toHaveCount(1);
+  await expect(log(b).locator('p', { hasText: '我在' })).toHaveCount(1);
+  await expect(log(b).locator('p', { hasText: '第一句' })).toHaveCount(0);
+
+  await b.locator('#pingbiList .pingbi_name', { hasText: A.name }).click();
+  await expect(b.locator('.toast', { hasText: '已取消屏蔽该玩家' })).toBeVisible();
+  await expect(b.locator('#pingbiList')).toHaveText('');
+  await say(a, '第二句');
+  await expect(log(b).locator('p', { hasText: '第二句' })).toHaveCount(1);
+  await a.context().close();
+  await b.context().close();
+});
+
+test('the fourth own world line in a row is refused as flooding', async ({ browser }) => {
+  const a = await signedIn(browser, A.account);
+  for (const text of ['一', '二', '三']) {
+    await say(a, text);
+    await expect(log(a).locator('p', { hasText: `[${A.name}]: ${text}` })).toHaveCount(1);
+  }
+  await say(a, '四');
+  await expect(a.locator('.toast', { hasText: '禁止刷屏' })).toBeVisible();
+  await a.waitForTimeout(300);
+  await expect(log(a).locator('p', { hasText: `[${A.name}]: 四` })).toHaveCount(0);
+  await a.context().close();
+});
