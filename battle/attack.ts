@@ -7,7 +7,15 @@ import type { BattlePlayer, Id } from '../core/types';
 import { random100Rate } from '../core/util/misc';
 import { sameId, toint } from '../core/util/number';
 import { tan } from '../core/util/toast';
-import { autoCombat, groupJn, isAutoAtk, jnAtkEffectTime, skillCost, skillTargets, targetNumOf } from './autoCombat';
+import {
+  autoCombat,
+  groupJn,
+  isAutoAtk,
+  jnAtkEffectTime,
+  skillCost,
+  skillTargets,
+  targetNumOf,
+} from './autoCombat';
 import {
   getBattleEnermy,
   getBattleMonster,
@@ -34,7 +42,8 @@ const isMonsterRecord = (p: BattlePlayer) => playerIsMonster(p) || toint(p.playe
 
 export function cleanAtktarget(): void {
   if (typeof document !== 'undefined') {
-    for (const el of Array.from(document.querySelectorAll('.targetBorder'))) el.classList.remove('targetBorder');
+    for (const el of Array.from(document.querySelectorAll('.targetBorder')))
+      el.classList.remove('targetBorder');
   }
   attackState.atkTarget = '';
 }
@@ -151,7 +160,8 @@ export function attack(skillId: Id): void {
     createPlayerTargetIds(list, friends, wanted);
   } else createPlayerTargetIds(list, createTargetGroup(me), wanted);
 
-  const targets = battle.battleType === 1 || battle.battleType === 5 ? list.filter((id) => !isNewcomer(id)) : list;
+  const targets =
+    battle.battleType === 1 || battle.battleType === 5 ? list.filter((id) => !isNewcomer(id)) : list;
   mapBattleIng(skillId, targets);
 }
 
@@ -166,7 +176,8 @@ export function mapBattleIng(skillId: Id, targets: Id[]): void {
     tan('没有目标');
     return;
   }
-  const row = toint(skillId) > 0 ? autoCombat.battleSkills.find((s) => sameId(s.goodsId, skillId)) : undefined;
+  const row =
+    toint(skillId) > 0 ? autoCombat.battleSkills.find((s) => sameId(s.goodsId, skillId)) : undefined;
   if (row) row.time = Date.now();
   const label = document.getElementById('war_nornalAtk_btn')?.querySelector('.war_skill_lq');
   jnAtkEffectTime(label, autoCombat.atkSpeed, 0, autoCombat.atkSpeed);

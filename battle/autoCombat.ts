@@ -116,8 +116,16 @@ const SLOT_TIP = '自动触发(第一个技能是回血技能时,若队友血量
 function slotTemplate(n: number, skill: BattleSkill | undefined) {
   if (!skill) return html`<div class="war_skill_name">无</div>`;
   const name = getByGoodsId(skill.goodsId)?.goodsName ?? '';
-  return html`<div class=${name.length > 4 ? 'war_skill_name war_skill_small' : 'war_skill_name'} .textContent=${name}></div>
-    <input type="checkbox" name=${`atkSkill${n}BtnRadio`} .checked=${true} @click=${(e: Event) => e.stopPropagation()} />
+  return html`<div
+      class=${name.length > 4 ? 'war_skill_name war_skill_small' : 'war_skill_name'}
+      .textContent=${name}
+    ></div>
+    <input
+      type="checkbox"
+      name=${`atkSkill${n}BtnRadio`}
+      .checked=${true}
+      @click=${(e: Event) => e.stopPropagation()}
+    />
     <span class="war_skill_lq" .textContent=${String(skill.rLq ?? 0)}></span>
     <input type="hidden" class="war_skill_id" .value=${String(skill.goodsId)} />
     <input type="hidden" class="war_skill_rlq" .value=${String(skill.rLq ?? 0)} />`;

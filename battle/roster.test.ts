@@ -28,7 +28,9 @@ function fighter(playerId: Id, extra: Partial<BattlePlayer> = {}, hp = 100, mode
   const monster = Number(playerId) <= 0;
   return {
     playerId,
-    userInfo: monster ? { playerName: String(worldMonsters[0]?.id), roleShort: 'monster', zhuan: 1 } : { playerName: `p${playerId}`, roleShort: 'zs' },
+    userInfo: monster
+      ? { playerName: String(worldMonsters[0]?.id), roleShort: 'monster', zhuan: 1 }
+      : { playerName: `p${playerId}`, roleShort: 'zs' },
     property: { hp: 100, mp: 50 },
     battleState: { hp, mp: 50, mode },
     playerPosition: { x: 0, y: 0 },
@@ -75,18 +77,31 @@ describe('monsters and players', () => {
   });
 
   it('lists living enemies in a fighting mode, leaving out the asker', () => {
-    roster.group1 = [fighter(1, {}, 100, 2), fighter(2, {}, 100, 2), fighter(3, {}, 0, 3), fighter(4, {}, 100, 1), fighter(-1, {}, 100, 3)];
+    roster.group1 = [
+      fighter(1, {}, 100, 2),
+      fighter(2, {}, 100, 2),
+      fighter(3, {}, 0, 3),
+      fighter(4, {}, 100, 1),
+      fighter(-1, {}, 100, 3),
+    ];
     expect(ids(getBattleEnermy(1))).toEqual(['2', '-1']);
   });
 });
 
 describe('team and guild mates', () => {
-  const table: Array<{ name: string; mine: Partial<BattlePlayer>; expectIn: string[]; expectOut: string[] }> = [
-    { name: 'with a team', mine: { gId: 9 }, expectIn: ['1', '2'], expectOut: ['0', '3'] },
-    { name: 'without a team', mine: {}, expectIn: [], expectOut: ['1', '0', '2', '3'] },
-  ];
+  const table: Array<{ name: string; mine: Partial<BattlePlayer>; expectIn: string[]; expectOut: string[] }> =
+    [
+      { name: 'with a team', mine: { gId: 9 }, expectIn: ['1', '2'], expectOut: ['0', '3'] },
+      { name: 'without a team', mine: {}, expectIn: [], expectOut: ['1', '0', '2', '3'] },
+    ];
   it.each(table)('team lists $name; id 0 is an outsider player', ({ mine, expectIn, expectOut }) => {
-    roster.group1 = [fighter(1, mine), fighter(0), fighter(2, { gId: '9' }), fighter(3, { gId: 8 }), fighter(-2, { gId: 9 })];
+    roster.group1 = [
+      fighter(1, mine),
+      fighter(0),
+      fighter(2, { gId: '9' }),
+      fighter(3, { gId: 8 }),
+      fighter(-2, { gId: 9 }),
+    ];
     expect(ids(getBattlePlayerGroup(1, true))).toEqual(expectIn);
     expect(ids(getBattlePlayerGroup(1, false))).toEqual(expectOut);
   });
@@ -150,7 +165,11 @@ describe('names', () => {
   });
 
   it('colours names by relation and keeps player names as text', () => {
-    roster.group1 = [fighter(1), fighter(-1), fighter(2, { userInfo: { playerName: '<b>x</b>', roleShort: 'ds' } })];
+    roster.group1 = [
+      fighter(1),
+      fighter(-1),
+      fighter(2, { userInfo: { playerName: '<b>x</b>', roleShort: 'ds' } }),
+    ];
     const el = document.createElement('div');
     const cls = (r: BattlePlayer | '') => {
       render(createPlayerName(r), el);

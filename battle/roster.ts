@@ -23,7 +23,10 @@ function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && String(v) !== '0';
 }
 
-export function getBattlePlayerInfoByIdBase(list: readonly BattlePlayer[], playerId: unknown): BattlePlayer | '' {
+export function getBattlePlayerInfoByIdBase(
+  list: readonly BattlePlayer[],
+  playerId: unknown,
+): BattlePlayer | '' {
   return list.find((p) => sameId(p.playerId, playerId)) ?? '';
 }
 

@@ -158,7 +158,10 @@ export function inBattleIng(): boolean {
 }
 
 /** Start of every live battle; a map battle's opener passes its kind, map and region. */
-export function initBattle(title: unknown, kind?: { battleType: number; myMapId?: Id; myRegionId?: Id }): void {
+export function initBattle(
+  title: unknown,
+  kind?: { battleType: number; myMapId?: Id; myRegionId?: Id },
+): void {
   if (kind) {
     battle.battleType = toint(kind.battleType) || 1;
     if (kind.myMapId !== undefined) battle.myMapId = kind.myMapId;
@@ -197,7 +200,8 @@ function removeLater(record: BattlePlayer): void {
 
 /** Adds one record to the roster and the field; my own record (re)starts the auto-attack. */
 export function addPlayer(record: BattlePlayer): void {
-  if (!record || typeof record !== 'object' || record.playerId === undefined || record.playerId === null) return;
+  if (!record || typeof record !== 'object' || record.playerId === undefined || record.playerId === null)
+    return;
   if (!record.battleState) record.battleState = { hp: 0, mp: 0 };
   if (!record.property) record.property = {};
   if (!record.userInfo) record.userInfo = {};
@@ -458,7 +462,13 @@ export function renderBattleWindow(): void {
     html`<div class="war">
       <div class="war_head">
         <div id="war_title" class="war_title">-</div>
-        <div id="war_time" class="war_time" lang="1" hidden @click=${() => battleHooks.showBattleHurtsPanal()}></div>
+        <div
+          id="war_time"
+          class="war_time"
+          lang="1"
+          hidden
+          @click=${() => battleHooks.showBattleHurtsPanal()}
+        ></div>
         <button type="button" id="war_exit" class="war_exit" @click=${exitBattle}>退出</button>
       </div>
       <div class="war_bar">
@@ -492,8 +502,12 @@ export function renderBattleWindow(): void {
         </div>
         <table id="battleHurts" class="war_hurts"></table>
         <div id="battleBossBtns" class="war_boss">
-          <button type="button" class="battleBossBtn1" @click=${() => battleHooks.battleBoss(1)}>金币BOSS</button>
-          <button type="button" class="battleBossBtn2" @click=${() => battleHooks.battleBoss(2)}>钻石BOSS</button>
+          <button type="button" class="battleBossBtn1" @click=${() => battleHooks.battleBoss(1)}>
+            金币BOSS
+          </button>
+          <button type="button" class="battleBossBtn2" @click=${() => battleHooks.battleBoss(2)}>
+            钻石BOSS
+          </button>
         </div>
         <input type="hidden" id="todayTimes" />
         <input type="hidden" id="zuanTimes" />

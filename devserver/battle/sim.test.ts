@@ -10,14 +10,34 @@ vi.mock('../channel', async (orig) => {
   const real = await orig<typeof import('../channel')>();
   return {
     ...real,
-    emitTo: (to: number, event: string, data: unknown) => sent.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
+    emitTo: (to: number, event: string, data: unknown) =>
+      sent.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
     isOnline: () => true,
   };
 });
 
 function player(name: string): { p: Player; token: string } {
-  const p = addAccount({ account: name, password: 'x', serverId: 1, idcard: '', realName: '', openId: '', channel: 'account', nickname: '' });
-  p.role = { playerId: p.account.id, playerName: name, roleShort: 'zs', levels: 10, experience: 0, experienceNext: 1e9, money: 0, zuanshi: 0, yuanbao: 0 } as UserInfo;
+  const p = addAccount({
+    account: name,
+    password: 'x',
+    serverId: 1,
+    idcard: '',
+    realName: '',
+    openId: '',
+    channel: 'account',
+    nickname: '',
+  });
+  p.role = {
+    playerId: p.account.id,
+    playerName: name,
+    roleShort: 'zs',
+    levels: 10,
+    experience: 0,
+    experienceNext: 1e9,
+    money: 0,
+    zuanshi: 0,
+    yuanbao: 0,
+  } as UserInfo;
   return { p, token: newSession(p) };
 }
 
@@ -45,7 +65,14 @@ afterEach(() => {
 function attackOnce(who: { p: Player }, targetId: unknown, extra: object = {}) {
   const battle = battleOf(who.p.account.id)!;
   advance(battle, 2000);
-  return handleAttack(who.p, { id: who.p.account.id, jnId: '', x: 1, y: 1, actions: [{ id: targetId }], ...extra });
+  return handleAttack(who.p, {
+    id: who.p.account.id,
+    jnId: '',
+    x: 1,
+    y: 1,
+    actions: [{ id: targetId }],
+    ...extra,
+  });
 }
 
 describe('entering a region', () => {
@@ -63,18 +90,36 @@ describe('entering a region', () => {
   it('shows a second player entering to the first, and leaving', async () => {
     sent.length = 0;
     await handle('battle/moveMap', { id: 1, groupId: 3 }, b.token);
-    expect(events('battleEnter').some((e) => e.to === a.p.account.id && String(e.data[0].playerId) === String(b.p.account.id))).toBe(true);
+    expect(
+      events('battleEnter').some(
+        (e) => e.to === a.p.account.id && String(e.data[0].playerId) === String(b.p.account.id),
+      ),
+    ).toBe(true);
     await handle('battle/exit', {}, b.token);
-    expect(events('battleLeave').some((e) => e.to === a.p.account.id && e.data === b.p.account.id)).toBe(true);
+    expect(events('battleLeave').some((e) => e.to === a.p.account.id && e.data === b.p.account.id)).toBe(
+      true,
+    );
     expect(battleOf(b.p.account.id)).toBeUndefined();
   });
 });
 
 describe('attacks', () => {
   it.each([
-    ['a player outside the battle', () => refuseAttack(b.p.account.id, { id: b.p.account.id, actions: [{ id: -1 }] }), 'not in a battle'],
-    ['a sender naming another player', () => refuseAttack(a.p.account.id, { id: b.p.account.id, actions: [{ id: -1 }] }), 'not the sender'],
-    ['an unknown target', () => refuseAttack(a.p.account.id, { id: a.p.account.id, actions: [{ id: -999 }] }), 'unknown target'],
+    [
+      'a player outside the battle',
+      () => refuseAttack(b.p.account.id, { id: b.p.account.id, actions: [{ id: -1 }] }),
+      'not in a battle',
+    ],
+    [
+      'a sender naming another player',
+      () => refuseAttack(a.p.account.id, { id: b.p.account.id, actions: [{ id: -1 }] }),
+      'not the sender',
+    ],
+    [
+      'an unknown target',
+      () => refuseAttack(a.p.account.id, { id: a.p.account.id, actions: [{ id: -999 }] }),
+      'unknown target',
+    ],
     ['no targets', () => refuseAttack(a.p.account.id, { id: a.p.account.id, actions: [] }), 'no targets'],
   ])('refuses %s', (_, run, why) => {
     expect(run()).toBe(why);
@@ -108,7 +153,8 @@ describe('attacks', () => {
     expect(kinds).toEqual(expect.arrayContaining([-1, -2]));
     expect(step.goods!.every((g) => g.playerIds!.includes(a.p.account.id))).toBe(true);
     expect(Number(a.p.role!.experience)).toBeGreaterThan(exp0);
-    for (const g of step.goods!) if (Number(g.goodsId) > 0) expect(JSON.parse(g.prop!).zys).toBeInstanceOf(Array);
+    for (const g of step.goods!)
+      if (Number(g.goodsId) > 0) expect(JSON.parse(g.prop!).zys).toBeInstanceOf(Array);
     advance(battle, 3500);
     expect(events('battleLeave').map((e) => e.data)).toContain(Number(m.record.playerId));
     const entered = events('battleEnter').flatMap((e) => e.data);

@@ -138,12 +138,34 @@ function spawnMonster(b: Battle): SimFighter {
   const id = b.nextMonsterId--;
   const record: BattlePlayer = {
     playerId: id,
-    userInfo: { playerName: String(stats.id), roleShort: 'monster', levels: stats.levels, zhuan: stats.zhuan, prop1: stats.prop1, strengthFruit: 0 },
-    property: { hp: stats.hp, mp: stats.mp, speedAtk: stats.speedAtk, speed: 3000, targetNum: 1, skillLqPer: 0, yinshen: 0 },
+    userInfo: {
+      playerName: String(stats.id),
+      roleShort: 'monster',
+      levels: stats.levels,
+      zhuan: stats.zhuan,
+      prop1: stats.prop1,
+      strengthFruit: 0,
+    },
+    property: {
+      hp: stats.hp,
+      mp: stats.mp,
+      speedAtk: stats.speedAtk,
+      speed: 3000,
+      targetNum: 1,
+      skillLqPer: 0,
+      yinshen: 0,
+    },
     battleState: { hp: stats.hp, mp: stats.mp, mode: 1 },
     playerPosition: { x: rand(150, 400), y: rand(60, 440) },
   };
-  const f: SimFighter = { record, stats, nextStrike: b.clock + stats.speedAtk, foes: new Set(), lastAttack: 0, enteredAt: Date.now() };
+  const f: SimFighter = {
+    record,
+    stats,
+    nextStrike: b.clock + stats.speedAtk,
+    foes: new Set(),
+    lastAttack: 0,
+    enteredAt: Date.now(),
+  };
   b.fighters.set(String(id), f);
   return f;
 }
@@ -199,7 +221,13 @@ export function startBattle(p: Player, mapId: number, regionId: number): Battle 
   leaveBattle(id);
   const b = battleFor(mapId, regionId);
   const record = playerRecord(p);
-  const f: SimFighter = { record, nextStrike: 0, foes: new Set(), lastAttack: -Infinity, enteredAt: Date.now() };
+  const f: SimFighter = {
+    record,
+    nextStrike: 0,
+    foes: new Set(),
+    lastAttack: -Infinity,
+    enteredAt: Date.now(),
+  };
   emitBattle(b, 'battleEnter', [record]);
   b.fighters.set(String(id), f);
   sim.byPlayer.set(id, b);
@@ -249,7 +277,12 @@ function strike(b: Battle, m: SimFighter): void {
   t.record.battleState.hp = nhp;
   const effect: StepEffect = dodge ? { hp: 0, mp: 0, effect: 'sb' } : { hp: -dmg, nhp, mp: 0 };
   const pos = m.record.playerPosition;
-  emitStep(b, { id: m.record.playerId, x: pos.x, y: pos.y, actions: [{ id: t.record.playerId, effects: [effect] }] });
+  emitStep(b, {
+    id: m.record.playerId,
+    x: pos.x,
+    y: pos.y,
+    actions: [{ id: t.record.playerId, effects: [effect] }],
+  });
   if (nhp <= 0) {
     for (const f of b.fighters.values()) f.foes.delete(Number(t.record.playerId));
     simHooks.onPlayerDeath(b, t);
@@ -289,7 +322,8 @@ export function refuseAttack(playerId: number, data: any): string {
   if (hp(me) <= 0) return 'dead';
   // the client's own timer paces attacks; twice its speed is refused
   const gap = (Number(me.record.property.speedAtk) || 1000) / 2;
-  if (b.clock - me.lastAttack < gap * Math.max(0.1, state.battleSpeed) - TICK_MS * state.battleSpeed) return 'too fast';
+  if (b.clock - me.lastAttack < gap * Math.max(0.1, state.battleSpeed) - TICK_MS * state.battleSpeed)
+    return 'too fast';
   return '';
 }
 
@@ -330,7 +364,8 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
     const t = fighterOf(b, a.id)!;
     if (hp(t) <= 0 || t === me) continue;
     // players fight each other only when both chose a fighting mode
-    if (!isMonster(t) && !(Number(me.record.battleState.mode) > 1 && Number(t.record.battleState.mode) > 1)) continue;
+    if (!isMonster(t) && !(Number(me.record.battleState.mode) > 1 && Number(t.record.battleState.mode) > 1))
+      continue;
     const def = isMonster(t) ? t.stats!.def : Number(t.record.property.def) || 0;
     const roll = rand(Number(prop.atkMin) || 1, Math.max(Number(prop.atkMin) || 1, Number(prop.atkMax) || 1));
     const crit = Math.random() < 0.1;
@@ -339,7 +374,9 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
     dmg = Math.min(dmg, hp(t));
     const nhp = hp(t) - dmg;
     t.record.battleState.hp = nhp;
-    const effect: StepEffect = dodge ? { hp: 0, mp: 0, effect: 'sb' } : { hp: -dmg, nhp, mp: 0, ...(crit ? { effect: 'bj' } : {}) };
+    const effect: StepEffect = dodge
+      ? { hp: 0, mp: 0, effect: 'sb' }
+      : { hp: -dmg, nhp, mp: 0, ...(crit ? { effect: 'bj' } : {}) };
     step.actions!.push({ id: t.record.playerId, effects: [effect] });
     if (isMonster(t)) {
       t.foes.add(playerId);
@@ -403,7 +440,14 @@ function monsterDied(b: Battle, m: SimFighter, killer: Player): BattleDrop[] {
     const g = equipmentFor(s.levels);
     if (g) {
       const uniqueId = String(rowId());
-      const drop: SimDrop = { goodsId: g.id, num: 1, playerIds: to, uniqueId, prop: propBlock(), until: b.clock + DROP_LIFETIME };
+      const drop: SimDrop = {
+        goodsId: g.id,
+        num: 1,
+        playerIds: to,
+        uniqueId,
+        prop: propBlock(),
+        until: b.clock + DROP_LIFETIME,
+      };
       b.drops.set(uniqueId, drop);
       const { until: _until, ...shown } = drop;
       drops.push(shown);
