@@ -50,7 +50,8 @@ function canvas(w, h) {
   return { w, h, px: Buffer.alloc(w * h * 4) };
 }
 function hex(c, a = 255) {
-  const n = parseInt(c.slice(1), 16);
+  const h = c.slice(1);
+  const n = parseInt(h.length === 3 ? [...h].map((d) => d + d).join('') : h, 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, a];
 }
 function blend(img, x, y, [r, g, b, a], cover = 1) {
