@@ -273,7 +273,11 @@ function head(which: 1 | 2): TemplateResult {
 export function mountBagView(): void {
   const w1 = el('tab-2-1');
   const w2 = el('tab-2-2');
-  if (w1) render(html`${head(1)}<div id="tab21_ck_zb" class="bag_grid main" @click=${onTileTap}></div>`, w1);
+  if (w1) {
+    render(html`${head(1)}<div id="tab21_ck_zb" class="bag_grid main" @click=${onTileTap}></div>`, w1);
+    // the bag is the window's first sub-window until another is chosen
+    if (w2?.hidden !== false && el('tab-2-3')?.hidden !== false) w1.hidden = false;
+  }
   if (w2) render(html`${head(2)}<div id="tab22_ck_zb" class="bag_grid main" @click=${onTileTap}></div>`, w2);
   showSellAllBtn();
   showBag();

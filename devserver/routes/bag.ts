@@ -41,7 +41,10 @@ export function addGoods(p: Player, goodsId: Id, num: number, prop?: string | nu
 
 /** Sets a row's count; 0 or less removes it. Returns the row's new state (a copy). */
 export function setCount(p: Player, id: Id, num: number): UserBag | null {
-  const row = p.bags.find((b) => String(b.id) === String(id));
+  return setRowCount(p, p.bags.find((b) => String(b.id) === String(id)), num);
+}
+
+function setRowCount(p: Player, row: UserBag | undefined, num: number): UserBag | null {
   if (!row) return null;
   row.num = num;
   if (num <= 0) p.bags = p.bags.filter((b) => b !== row);
@@ -62,15 +65,20 @@ export const bagRoutes: Routes = {
 };
 
 /**
- * body: playerId; optional remark; change: [{id, num}] (a row id unknown to the bag is sent as given,
- * with goodsId); add: [{goodsId, num, prop}]; role: true to carry the role record.
+ * body: playerId; optional remark; change: [{id, num}] or [{goodsId, num}] for the first row of that
+ * goods (a row id unknown to the bag is sent as given); add: [{goodsId, num, prop}]; role: true to
+ * carry the role record.
  */
 addControl('pushBag', (b) => {
   const p = db.players.get(Number(b.playerId));
   if (!p) throw new Error(`no player ${b.playerId}`);
   const vo: UserBagAndUserInfoVo = { remark: typeof b.remark === 'string' ? b.remark : '' };
   if (Array.isArray(b.change)) {
-    vo.userBagsWithChange = b.change.map((c: any) => setCount(p, c.id, Number(c.num)) ?? { id: c.id, goodsId: c.goodsId, num: Number(c.num), btype: 1 });
+    vo.userBagsWithChange = b.change.map((c: any) => {
+      const num = Number(c.num);
+      const row = c.id === undefined ? p.bags.find((x) => String(x.goodsId) === String(c.goodsId)) : undefined;
+      return (row ? setRowCount(p, row, num) : setCount(p, c.id, num)) ?? { id: c.id, goodsId: c.goodsId, num, btype: 1 };
+    });
   }
   if (Array.isArray(b.add)) vo.userBagsWithChangeAdd = b.add.map((a: any) => addGoods(p, a.goodsId, Number(a.num) || 1, a.prop));
   if (b.role && p.role) vo.userInfo = p.role;
