@@ -148,7 +148,10 @@ describe('attacks', () => {
     m.record.battleState.hp = 1;
     const exp0 = Number(a.p.role!.experience);
     sent.length = 0;
+    // no dodge; an item falls
+    const roll = vi.spyOn(Math, 'random').mockReturnValue(0.2);
     const step = attackOnce(a, m.record.playerId)!;
+    roll.mockRestore();
     const kinds = step.goods!.map((g) => Number(g.goodsId));
     expect(kinds).toEqual(expect.arrayContaining([-1, -2]));
     expect(step.goods!.every((g) => g.playerIds!.includes(a.p.account.id))).toBe(true);
