@@ -152,7 +152,12 @@ export function renderRoleSkeletons(): void {
   const head = byId('head');
   if (head) render(headTemplate(), head);
   const w11 = byId('tab-1-1');
-  if (w11) render(roleWindowTemplate(), w11);
+  if (w11) {
+    render(roleWindowTemplate(), w11);
+    // window 1 opens on its sub-window 0 (keep the last one): the role tab is the first one
+    const others = [...(w11.parentElement?.children ?? [])].filter((c) => c !== w11);
+    if (others.every((c) => (c as HTMLElement).hidden)) w11.hidden = false;
+  }
   const w55 = byId('tab-5-5');
   if (w55) render(gameInfoTemplate(), w55);
   // the menu window is shared with other entries: the role's tiles get their own box
