@@ -67,17 +67,10 @@ export class MaskIntroduceManage {
     else this.show();
   }
 
-  /** Position on the page, summed over the offset parents. */
+  /** Position on the page (document coordinates; also right for fixed and transformed bars). */
   getElementPosition(el: HTMLElement): { top: number; left: number } {
-    let top = 0;
-    let left = 0;
-    let cur: HTMLElement | null = el;
-    while (cur) {
-      top += cur.offsetTop;
-      left += cur.offsetLeft;
-      cur = cur.offsetParent as HTMLElement | null;
-    }
-    return { top, left };
+    const r = el.getBoundingClientRect();
+    return { top: r.top + window.scrollY, left: r.left + window.scrollX };
   }
 
   private show(): void {
@@ -87,12 +80,13 @@ export class MaskIntroduceManage {
     if (m) win(Number(m[1]), 0);
     const target = document.getElementById(item.id);
     const box = this.el.style;
-    if (target && target.offsetWidth > 0) {
+    const size = target?.getBoundingClientRect();
+    if (target && size && size.width > 0) {
       const pos = this.getElementPosition(target);
       box.top = pos.top + 'px';
       box.left = pos.left + 'px';
-      box.width = target.offsetWidth + 'px';
-      box.height = target.offsetHeight + 'px';
+      box.width = size.width + 'px';
+      box.height = size.height + 'px';
     } else {
       // a target not on the page: a closed cut-out in the middle, the text still shows
       box.top = '50%';

@@ -241,7 +241,7 @@ export function initSliders(): void {
 
 /** After login: pick-up filters, potion switches and values, upgrade switch, sound, ticket limit. */
 export function initSettings(): void {
-  renderSettingsWindow();
+  initSliders();
   autoDropRadioClick('');
   autoDropRadioClickPinzhi('');
   const hpBox = byId<HTMLInputElement>('autoBloodHpVal');

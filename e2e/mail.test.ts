@@ -26,6 +26,7 @@ test.beforeEach(async ({ request }) => {
 test('mail is claimed into the bag and then deleted', async ({ page }) => {
   await signedIn(page, 'lv30');
   const playerId = await control(page, 'playerOf', { account: 'lv30' });
+  await page.click('#win5');
   await expect(page.locator('#mailTishi')).toBeVisible();
   const potions = await control(page, 'bagGoodsCount', { playerId, goodsId: 90001 });
   await openMail(page);
@@ -47,7 +48,9 @@ test('mail is claimed into the bag and then deleted', async ({ page }) => {
 
   await page.click('#mailReceiveAll');
   await expect(mailItems(page).getByRole('button', { name: '领取' })).toHaveCount(0);
+  await page.click('#win5');
   await expect(page.locator('#mailTishi')).toBeHidden();
+  await page.click('#tab51Mail');
 
   await mailItems(page).filter({ hasText: '欢迎来到Quillmere' }).getByRole('button', { name: '删除' }).click();
   await expect(toast(page, '成功删除')).toBeVisible();
