@@ -127,3 +127,15 @@ test('a character in battle is refused the class change', async ({ page }) => {
   await expect(toast(page, '请先退出战斗再切换职业!')).toBeVisible();
   await expect(page.locator('#change_player')).toBeVisible();
 });
+
+test('a level-1 character is placed in a map battle and is refused the class change there', async ({ page }) => {
+  await signIn(page, 'lv1');
+  await expect(page.locator('#head_name')).toHaveText('初入江湖');
+  await expect(page.locator('#tab-6-1')).toBeVisible();
+  await control(page, 'clearRequests');
+  await page.locator('#head_role .link_u').click();
+  await page.locator('#change_player .role_line', { hasText: '法师' }).click();
+  await page.locator('#changeRoleBtn').click();
+  await expect(toast(page, '请先退出战斗再切换职业!')).toBeVisible();
+  expect(await requestPaths(page)).not.toContain('changeRole');
+});

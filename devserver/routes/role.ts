@@ -1,5 +1,6 @@
 // The role family: fetch, creation, class change, properties, daily sign-in, item show-off.
 import type { UserInfo } from '../../core/types';
+import { battleOf } from '../battle/sim';
 import { emitAll, emitTo } from '../channel';
 import { BadRequest, int, text } from '../check';
 import { addControl } from '../control';
@@ -131,7 +132,7 @@ export const roleRoutes: Routes = {
     const roleShort = text(body, 'roleShort', '职业');
     if (!validClass(roleShort)) return fail('职业错误');
     if (Number(p.role.levels) >= CHANGE_ROLE_MAX_LEVEL) return fail('100级以上无法转换职业');
-    if (p.ext.inBattle) return fail('请先退出战斗再切换职业!');
+    if (p.ext.inBattle || battleOf(p.account.id)) return fail('请先退出战斗再切换职业!');
     if (p.role.roleShort === roleShort) return fail('已是该职业');
     p.role = { ...p.role, roleShort };
     return ok(p.role, '转换职业成功');
