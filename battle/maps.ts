@@ -364,7 +364,11 @@ function mountWindows(): void {
   const w31 = document.getElementById('tab-3-1');
   const w33 = document.getElementById('tab-3-3');
   const w34 = document.getElementById('tab-3-4');
-  if (w31) render(hub(), w31);
+  if (w31) {
+    render(hub(), w31);
+    // the hub is what window 3 shows until another of its sub-windows is opened
+    w31.hidden = false;
+  }
   if (w33) render(mapWindow('地图', 'tab31Maps', () => hooks.showHelp(5)), w33);
   if (w34) render(mapWindow('副本', 'tab33Maps', null), w34);
 }

@@ -95,10 +95,12 @@ export const skillRoutes: Routes = {
   },
 };
 
-// Tests give a character learned skills (and spare books): {playerId, skills: [{goodsId, qhVal?, up?}], books?}
+// Tests give a character learned skills (and spare books), in place of its own with `replace`:
+// {playerId, skills: [{goodsId, qhVal?, up?}], books?, replace?}
 addControl('learnSkills', (b) => {
   const p = db.players.get(Number(b.playerId));
   if (!p) throw new Error('no such player');
+  if (b.replace) p.goods = p.goods.filter((g) => !isSkillGoods(g.goodsId));
   const list: Array<{ goodsId: number; qhVal?: number; up?: boolean }> = Array.isArray(b.skills) ? b.skills : [];
   const rows = list.map((s) => newSkillRow(Number(s.goodsId), Number(s.qhVal) || 0, !!s.up));
   p.goods.push(...rows);
