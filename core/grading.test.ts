@@ -22,6 +22,7 @@ import {
   parseProp,
 } from './grading';
 
+vi.mock('./chat', () => ({ showMsg: () => undefined }));
 vi.mock('./role', () => ({ role: { userInfo: null } }));
 
 const zys = (n: number, val = 1) => Array.from({ length: n }, () => ({ id: 1, val }));
