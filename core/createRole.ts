@@ -43,8 +43,7 @@ function roleLines(withTick: boolean): TemplateResult {
   return html`${roles().map(
     (r) =>
       html`<div class="role_line ${r.roleShort === choosePlayer.roleShort ? 'checked' : ''}" data-role=${r.roleShort} @click=${() => chooseRole(r.roleShort)}>
-        ${withTick ? html`<img class="role_tick" src=${TICK} alt="" />` : ''}<span class="role_line_name">${r.name}</span>：
-        <span class="role_line_desc">${r.description ?? ''}</span>
+        ${withTick ? html`<img class="role_tick" src=${TICK} alt="" />` : ''}<span class="role_line_name">${r.name}</span>： <span class="role_line_desc">${r.description ?? ''}</span>
       </div>`,
   )}`;
 }
