@@ -24,3 +24,17 @@ export async function openWith(page: Page, storage: Record<string, string> = {})
 export async function requestPaths(page: Page): Promise<string[]> {
   return (await control(page, 'requests')).map((r: { path: string }) => r.path);
 }
+
+/** Signs in as a seeded character (password 123456) and enters region 1 of map 1. */
+export async function enterMapBattle(page: Page, account: string, playerId: number, storage: Record<string, string> = {}): Promise<void> {
+  await openWith(page, { policy: '1', ...storage });
+  await page.locator('#login_acc').fill(account);
+  await page.locator('#login_pwd').fill('123456');
+  await page.locator('#loginBtn').click();
+  await page.locator('#game').waitFor();
+  await page.locator('#win3').click();
+  // the hub tile may sit in a sub-window not shown yet: its tap opens the map list either way
+  await page.locator('#tab3Map').dispatchEvent('click');
+  await page.locator('.map_card[data-map="1"] .map_card_enter').click();
+  await page.locator(`#warPlayerId${playerId}`).waitFor();
+}

@@ -135,6 +135,8 @@ describe('death and re-alive', () => {
     expect(r.data).toBe(0);
     expect(me.record.battleState.live).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(steps().at(-1).actions[0]).toMatchObject({ id: a.id, effects: [{ nhp: 0 }] });
+    // the others learn when it comes back from the fresh record
+    expect(sent.find((s) => s.event === 'battleReset' && s.data.playerId === a.id)?.data.battleState.live).toBe(me.record.battleState.live);
     sent.length = 0;
     advance(battle, 1500);
     expect(sent.some((s) => s.event === 'battleReAlive')).toBe(false);

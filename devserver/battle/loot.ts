@@ -10,7 +10,7 @@ import { onReset, serverNow, state } from '../state';
 import { fmtDateTime } from '../time';
 import { fail, ok, type Routes } from '../types';
 import { worldGoods } from '../world/goods';
-import { battleOf, emitStep, fighterOf, reAlive, simHooks, type Battle, type SimFighter } from './sim';
+import { battleOf, emitBattle, emitStep, fighterOf, reAlive, simHooks, type Battle, type SimFighter } from './sim';
 
 /** How long a dead player waits, in battle-clock ms; a potion kind's own pause, in device ms. */
 export const loot = {
@@ -99,6 +99,8 @@ export function playerDied(b: Battle, f: SimFighter): void {
   // the client counts down to this server time; the battle clock may run faster in tests
   f.record.battleState.live = fmtDateTime(serverNow() + loot.reAliveMs / Math.max(0.1, state.battleSpeed));
   b.jobs.push({ at: b.clock + loot.reAliveMs, run: () => reAlive(b, id) });
+  // the field learns the re-alive time from the fresh record
+  emitBattle(b, 'battleReset', f.record);
 }
 
 simHooks.onPlayerDeath = (b, f) => playerDied(b, f);
