@@ -58,7 +58,7 @@ describe('the mail list', () => {
     showMails([letter(1, { fromId: 9150 }), attachment(2, 1, { zuanshi: 5 }), attachment(3, 2), letter(4, { title: '<b>x</b>' })]);
     const [claim, fromPlayer, claimed, plain] = items();
     expect(claim.textContent).toContain('回春药水*3 金币*100 钻石*5');
-    expect(claim.textContent).toContain('有效期:12-01 10:00-12-31 10:00');
+    expect(claim.textContent).toContain('有效期:12-01 10:00 - 12-31 10:00');
     expect(claim.textContent).not.toContain('内容2');
     expect(fromPlayer.textContent).toContain('内容1');
     const buttons = (e: HTMLElement) => Array.from(e.querySelectorAll('button')).map((b) => b.textContent);

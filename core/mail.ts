@@ -88,7 +88,7 @@ function mailTemplate(m: Mail): TemplateResult {
     <div class="mail_title">${m.title ?? ''}</div>
     ${parts.length ? html`<div class="mail_goods">${parts.join(' ')}</div>` : ''}
     ${letter && m.content ? html`<div class="mail_content">${m.content}</div>` : ''}
-    <div class="mail_time">有效期:${formatUnixtimestamp(m.mailTime)}-${formatUnixtimestamp(m.endTime)}</div>
+    <div class="mail_time">有效期:${formatUnixtimestamp(m.mailTime)} - ${formatUnixtimestamp(m.endTime)}</div>
     <div class="mail_btns">${buttons}</div>
   </div>`;
 }
