@@ -8,7 +8,7 @@ import { getServers } from './servers';
 import { initSliders, initSoundBtn } from './settings';
 import { showDialog } from './shell/dialog';
 import { initLayout, refuseDrops } from './shell/layout';
-import { ContainerOpen, hideFootArea, startOpen, win } from './shell/screen';
+import { ContainerOpen, div_close, hideFootArea, startOpen, win } from './shell/screen';
 import { audioAuto } from './shell/sound';
 import { taptapLoginBase } from './storeLogin';
 import { validateUsreId } from './util/form';
@@ -43,6 +43,10 @@ function wireShell(): void {
   const nav: Array<[number, number]> = [[1, 0], [2, 0], [3, 0], [6, 0], [4, 1], [5, 1]];
   for (const [p, n] of nav) on(`win${p}`, () => win(p, n));
   document.querySelector('#tab13_ck_zb .sheet_close')?.addEventListener('click', hideFootArea);
+  // the item panels' mask closes the panels and itself
+  on('bodyBgZB', () => {
+    for (const id of ['tankuangZB', 'tankuangZB1', 'tankuangZB2', 'bodyBgZB']) div_close(id);
+  });
 }
 
 let readyDone = false;

@@ -38,3 +38,21 @@ test('files dropped on the page are refused', async ({ page }) => {
   });
   expect(prevented).toBe(true);
 });
+
+test('the debug console stays unloaded outside debug builds', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => scripts.push(r.url()));
+  await openWith(page, { policy: '1' });
+  await expect(page.locator('#login')).toBeVisible();
+  expect(scripts.filter((u) => /eruda/i.test(u))).toEqual([]);
+});
+
+test('a tap on the item panels\' mask closes the panels', async ({ page }) => {
+  await openWith(page, { policy: '1' });
+  await expect(page.locator('#login')).toBeVisible();
+  await page.evaluate(() => {
+    for (const id of ['tankuangZB', 'tankuangZB1', 'tankuangZB2', 'bodyBgZB']) document.getElementById(id)!.hidden = false;
+  });
+  await page.locator('#bodyBgZB').click({ position: { x: 5, y: 5 } });
+  for (const id of ['tankuangZB', 'tankuangZB1', 'tankuangZB2', 'bodyBgZB']) await expect(page.locator(`#${id}`)).toBeHidden();
+});
