@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, openWith, requestPaths } from './helpers';
+
+// seeded warrior "lv1" (player 9001), password 123456: a level-1 character is placed on map 1 at
+// sign-in, so the battle starts by itself
+const ME = 9001;
+
+async function signIn(page: Page): Promise<void> {
+  await openWith(page, { policy: '1' });
+  await page.locator('#login_acc').fill('lv1');
+  await page.locator('#login_pwd').fill('123456');
+  await page.locator('#loginBtn').click();
+  await expect(page.locator('#game')).toBeVisible();
+  await expect(page.locator('#tab-6-1')).toBeVisible();
+  await expect(page.locator(`#warPlayerId${ME}`)).toBeVisible();
+}
+
+/** ids of the monster sprites on the field */
+const monsterIds = (page: Page) =>
+  page
+    .locator('#war_battle [id^="warPlayerId-"]')
+    .evaluateAll((els) => els.map((e) => e.id.replace('warPlayerId', '')));
+
+/** the sprites whose hit-point text reads below its maximum */
+const hurt = (page: Page) =>
+  page.locator('#war_battle [id^="warPlayerId"]').evaluateAll(
+    (els) =>
+      els.filter((e) => {
+        const m = /(\d+)\/(\d+)/.exec(e.textContent ?? '');
+        return !!m && Number(m[1]) < Number(m[2]);
+      }).length,
+  );
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
+test('entering a region shows the roster and the character fights by itself', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('#war_title')).toContainText('青石村');
+  await expect.poll(() => monsterIds(page)).not.toHaveLength(0);
+  const server = await control(page, 'battle', { playerId: ME });
+  const onServer = server.fighters.map((f: { playerId: number }) => String(f.playerId)).sort();
+  const onPage = await page
+    .locator('#war_battle [id^="warPlayerId"]')
+    .evaluateAll((els) => els.map((e) => e.id.replace('warPlayerId', '')));
+  expect(onPage.sort()).toEqual(onServer);
+
+  // attacks go out on their own and the answers lower the bars
+  await expect.poll(() => hurt(page), { timeout: 10000 }).toBeGreaterThan(0);
+  await expect(page.locator('#war_nornalAtk_btn')).toBeVisible();
+  // the learned skills fill the slots in order, the rest read 无
+  await expect(page.locator('#skill1')).toContainText('裂石斩');
+  await expect(page.locator('#skill1 input[name="atkSkill1BtnRadio"]')).toBeChecked();
+  await expect(page.locator('#skill5')).toContainText('无');
+});
+
+test('a killed monster leaves and another one enters', async ({ page }) => {
+  await signIn(page);
+  await control(page, 'battleSpeed', { speed: 5 });
+  const first = await monsterIds(page);
+  expect(first.length).toBeGreaterThan(0);
+  // one hit finishes the first monster
+  await control(page, 'battleHp', { playerId: ME, id: first[0], hp: 1 });
+  await expect
+    .poll(async () => (await monsterIds(page)).some((id) => !first.includes(id)), { timeout: 15000 })
+    .toBe(true);
+  await expect(page.locator(`#warPlayerId${first[0]}`)).toHaveCount(0);
+});
+
+test('switching the PK mode is answered by a reset of my record', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('#battleMode')).toBeVisible();
+  await page.locator('#battleDW').click();
+  await expect(page.locator('.toast', { hasText: '切换模式成功' })).toBeVisible();
+  await expect(page.locator('#battleDW')).toHaveClass(/blueBorder/);
+  await expect(page.locator('#battlePeace')).not.toHaveClass(/greenBorder/);
+  const server = await control(page, 'battle', { playerId: ME });
+  const me = server.fighters.find((f: { playerId: number }) => f.playerId === ME);
+  expect(me.battleState.mode).toBe(2);
+  // the battle goes on after the reset
+  await expect(page.locator(`#warPlayerId${ME}`)).toBeVisible();
+});
+
+test('退出 leaves the battle and returns to the map window', async ({ page }) => {
+  await signIn(page);
+  await control(page, 'clearRequests');
+  await page.locator('#war_exit').click();
+  await expect(page.locator('#tab-3-3')).toBeVisible();
+  await expect(page.locator('#tab-6-1')).toBeHidden();
+  expect(await requestPaths(page)).toContain('battle/exit');
+  expect(await control(page, 'battle', { playerId: ME })).toBeNull();
+  await expect(page.locator('#war_battle [id^="warPlayerId"]')).toHaveCount(0);
+  await expect(page.locator('#war_title')).toHaveText('-');
+});
+
+test('a DEATH message leaves the battle', async ({ page }) => {
+  await signIn(page);
+  await control(page, 'clearRequests');
+  await control(page, 'message', { playerId: ME, messageType: 'DEATH', data: '' });
+  await expect(page.locator('#tab-3-3')).toBeVisible();
+  expect(await requestPaths(page)).toContain('battle/exit');
+  await expect(page.locator('#war_battle [id^="warPlayerId"]')).toHaveCount(0);
+});
