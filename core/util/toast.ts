@@ -6,7 +6,9 @@ function box(text: unknown, id?: string): HTMLElement {
   const el = document.createElement('div');
   el.className = 'toast';
   if (id) el.id = id;
-  render(color(typeof text === 'number' ? String(text) : text), el);
+  // a lit-html template is shown as it is; any other value is a colour-coded text
+  const isTemplate = !!text && typeof text === 'object' && '_$litType$' in text;
+  render(isTemplate ? text : color(typeof text === 'number' ? String(text) : text), el);
   document.body.appendChild(el);
   return el;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { color } from './color';
 import { checkUsername, radioChecked, radioVal, removeEmoji, resetRadioVal, validateUsreId } from './form';
 import { $IdCard, validIsChildren } from './idcard';
@@ -63,6 +63,13 @@ describe('toasts', () => {
     const boxes = document.querySelectorAll('.toast');
     expect(boxes[0].textContent).toBe('12345');
     expect((boxes[1].querySelector('span') as HTMLElement).style.color).toBe('red');
+  });
+
+  it('shows a template as it is', () => {
+    tan(html`<b>${'<i>x</i>'}</b>`);
+    const box = document.querySelector('.toast')!;
+    expect(box.querySelector('b')?.textContent).toBe('<i>x</i>');
+    expect(box.querySelector('i')).toBeNull();
   });
 
   it('keeps a lasting notice until it is closed by id; a second one replaces the first', () => {
