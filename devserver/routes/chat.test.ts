@@ -34,6 +34,13 @@ describe('chat relay', () => {
     expect(sent.map((s) => s[0]).sort()).toEqual([a.account.id, b.account.id].sort());
 
     sent.length = 0;
+    a.ext.mapRegion = { mapId: 1, regionId: 2 };
+    c.ext.mapRegion = { mapId: 1, regionId: 2 };
+    b.ext.mapRegion = { mapId: 1, regionId: 3 };
+    relayChat(a.account.id, { content: '打这只', msgType: 'GROUP', toIds: [] });
+    expect(sent.map((s) => s[0])).toEqual([a.account.id, c.account.id]);
+
+    sent.length = 0;
     for (const bad of [{ content: 'x'.repeat(51), msgType: 'WORLD' }, { content: '', msgType: 'WORLD' }, { content: 'x', msgType: 'PRIVATE' }]) {
       expect(relayChat(a.account.id, bad)).toBeNull();
     }

@@ -37,8 +37,15 @@ export function receivers(sender: PlayerKey, msgType: string, toIds: unknown): P
     }
     return [...ids];
   }
-  // the battle channel: no battle groups are kept here, so the line returns to its sender
-  return [sender];
+  // the battle channel: the online players in the sender's map region
+  const here = me.ext.mapRegion as { mapId: unknown; regionId: unknown } | undefined;
+  if (!here) return [sender];
+  return onlinePlayers().filter((id) => {
+    if (id === sender) return true;
+    const p = db.players.get(id);
+    const r = p?.ext.mapRegion as { mapId: unknown; regionId: unknown } | undefined;
+    return !!p?.role && p.account.serverId === me.account.serverId && !!r && r.mapId === here.mapId && r.regionId === here.regionId;
+  });
 }
 
 export function relayChat(sender: PlayerKey, data: any): ChatLine | null {
