@@ -29,11 +29,14 @@ test('the map window shows the reachable maps and the next locked one, with cost
   // level 99 on a level-40 map may not stay in regions 1-10
   await expect(page.locator('#txt_map_3')).toHaveText('区域18');
   await expect(page.locator('#txt_map_4')).toHaveText('区域1');
-  await expect.poll(() => cards(page, 'tab33Maps')).toEqual([101, 102, 103]);
-  await expect(card(page, 102)).toContainText('限时:1.5小时');
 
   await page.locator('#tab-3-3 .map_back').click();
   await expect(page.locator('#tab-3-1')).toBeVisible();
+  await page.locator('#tab3Fuben').click();
+  await expect(page.locator('#tab-3-4')).toBeVisible();
+  await expect.poll(() => cards(page, 'tab33Maps')).toEqual([101, 102, 103]);
+  await expect(card(page, 101)).toContainText('消耗道具: 天晶碎片*1限时:30分钟');
+  await expect(card(page, 102)).toContainText('金币*50,000 天晶碎片*2限时:1.5小时');
 });
 
 test('a map card opens the region chooser, a wild region asks, and entering moves to the battle', async ({ page }) => {

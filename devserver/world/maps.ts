@@ -1,6 +1,6 @@
 // Our own maps (the MAP entry of the configuration). type 1: normal maps (window 3-3); type 2: timed
-// maps (window 3-4). areaNum 0 means the default of 5 regions. Timed maps cost a ticket of goods id
-// `mapTicketGoodsId` from the goods table. A character more than 50 levels above a map of level 230
+// maps (window 3-4). areaNum 0 means the default of 5 regions. Timed maps cost pieces of
+// `mapTicketGoodsId` (天晶碎片 of the goods table). A character more than 50 levels above a map of level 230
 // or less starts on region 18 (regions 1-10 bar it), so such maps have at least 18 regions.
 export interface WorldMap {
   id: number;
@@ -16,7 +16,7 @@ export interface WorldMap {
   maxMonster: number;
 }
 
-export const mapTicketGoodsId = '93001';
+export const mapTicketGoodsId = '90026';
 
 export const worldMaps: WorldMap[] = [
   { id: 1, name: '青石村', type: 1, isOpen: true, minLevel: 1, money: 0, goodsId: '', goodsNum: 0, areaNum: 20, maxMinutes: 0, maxMonster: 8 },
