@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkAutoTanBind, login, payAddress, realname, regist, resetAccount, account, checkBindAccount } from './account';
+import { account, bindAccount, checkAutoTanBind, checkBindAccount, login, payAddress, realname, regist, resetAccount } from './account';
 import { tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
 import { connectWs } from './link/channel';
 import { initIp, serverIp, session } from './link/request';
@@ -181,6 +181,19 @@ describe('registration and real name', () => {
 });
 
 describe('store sign-in', () => {
+  it('after the real-name check a store player signs in through the store again', async () => {
+    localStorage.setItem('openId', 'open-9');
+    localStorage.setItem('antiAddiction', 'ok');
+    replies['account/realname'] = () => okReply(null);
+    replies['account/taptapAuth'] = () => okReply({ token: 'tap-t', name: 'n', serverId: 3 });
+    replies['account/info'] = () => okReply({ channel: 'taptap', nickname: 'bound' });
+    input('realname_name', '张三');
+    input('realname_idcard', adult);
+    await realname();
+    expect(posted.map((p) => p.path)).toEqual(['account/realname', 'account/taptapAuth', 'account/info']);
+    expect(posted[1].body).toMatchObject({ openId: 'open-9', accessToken: '' });
+  });
+
   const tapReply = (serverId = 3) => okReply({ token: 'tap-t', name: '玩家0001', serverId });
 
   it.each([
@@ -262,6 +275,9 @@ describe('store sign-in', () => {
   });
 });
 
+const confirmButton = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('.dlg_btns button')].find((b) => b.textContent === '确认')!;
+
 describe('binding and top-up', () => {
   it('opens the binding dialog after a role fetch only when offered and from level 100', async () => {
     replies['account/info'] = () => okReply({ channel: 'taptap', nickname: '-' });
@@ -276,6 +292,30 @@ describe('binding and top-up', () => {
     (role as { userInfo: unknown }).userInfo = { levels: 100 };
     checkAutoTanBind();
     expect(document.querySelector('.dlg_title')?.textContent).toBe('绑定新账号');
+  });
+
+  it('binds after checking the two passwords, then withdraws the offer', async () => {
+    replies['account/info'] = () => okReply({ channel: 'taptap', nickname: '-' });
+    replies['account/bind'] = () => okReply(null);
+    await checkBindAccount();
+    expect(shown('bindAccount')).toBe(true);
+    bindAccount();
+    input('bind_acc', 'newname');
+    input('bind_pwd', 'pw123456');
+    input('bind_pwd_again', 'pw000000');
+    confirmButton().click();
+    expect(toastText()).toContain('2次密码不一致');
+    expect(posted.filter((p) => p.path === 'account/bind')).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, 80));
+    bindAccount();
+    input('bind_acc', 'newname');
+    input('bind_pwd', 'pw123456');
+    input('bind_pwd_again', 'pw123456');
+    confirmButton().click();
+    await vi.waitFor(() => expect(toastText()).toContain('绑定成功'));
+    expect(posted.find((p) => p.path === 'account/bind')!.body).toEqual({ account: 'newname', password: 'pw123456' });
+    expect(shown('bindAccount')).toBe(false);
+    expect(account.bindOffered).toBe(false);
   });
 
   it('the payment address is https with the game and player', () => {

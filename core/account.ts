@@ -158,10 +158,12 @@ export function bindAccount(): void {
     <input id="bind_acc" placeholder="玩家账号" autocomplete="username" />
     <input id="bind_pwd" type="password" placeholder="玩家密码" autocomplete="new-password" />
     <input id="bind_pwd_again" type="password" placeholder="确认密码" autocomplete="new-password" />`;
-  confirmTan('绑定新账号', content, () => {
-    const acc = val('bind_acc').trim();
-    const password = val('bind_pwd');
-    if (password !== val('bind_pwd_again')) {
+  // read this dialog's own boxes: a closing one may still be on the page for a moment
+  const box = (id: string) => dialog.el.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
+  const dialog = confirmTan('绑定新账号', content, () => {
+    const acc = box('bind_acc').trim();
+    const password = box('bind_pwd');
+    if (password !== box('bind_pwd_again')) {
       tan('2次密码不一致');
       return;
     }

@@ -158,7 +158,7 @@ test.describe('account sign-in', () => {
 });
 
 test.describe('store sign-in', () => {
-  test('signs in through the store after the minors check and offers binding', async ({ page }) => {
+  test('signs in through the store after the minors check and asks whether to offer binding', async ({ page }) => {
     await page.addInitScript(() => {
       (window as any).__bridge = { openId: `tap-${Math.random().toString(36).slice(2, 8)}`, antiAddiction: 'ok', calls: [] };
     });
