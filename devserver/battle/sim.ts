@@ -245,8 +245,15 @@ export function snapshot(b: Battle): Record<string, unknown> {
 
 onMapEntered(({ player, map, regionId }) => void startBattle(player, map.id, regionId));
 
+/** a dropped connection keeps its place this long, so a reconnect fights on */
+export const OFFLINE_GRACE_MS = 30000;
+
 onPlayerDisconnect((playerId) => {
-  if (!isOnline(playerId)) leaveBattle(playerId);
+  if (isOnline(playerId)) return;
+  const b = sim.byPlayer.get(playerId);
+  setTimeout(() => {
+    if (!isOnline(playerId) && sim.byPlayer.get(playerId) === b) leaveBattle(playerId);
+  }, OFFLINE_GRACE_MS).unref?.();
 });
 
 // ---- the clock ----
