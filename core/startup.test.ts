@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
+const erudaInit = vi.hoisted(() => vi.fn());
+vi.mock('eruda', () => ({ default: { init: erudaInit } }));
+vi.mock('./link/request', async (orig) => ({ ...(await orig<object>()), serverDebug: () => true }));
 vi.mock('./servers', () => ({ getServers: vi.fn(async () => void calls.push('getServers')) }));
 vi.mock('./storeLogin', () => ({
   taptapLoginBase: vi.fn(async (...a: string[]) => void calls.push(`taptapLoginBase:${a.join(',')}`)),
@@ -11,7 +14,7 @@ vi.mock('./settings', () => ({
   initSoundBtn: vi.fn(() => void calls.push('initSoundBtn')),
 }));
 
-const { doAgreePolicy, validPolicy } = await import('./startup');
+const { doAgreePolicy, pageReady, validPolicy } = await import('./startup');
 const { fillHooks, resetHooks } = await import('./hooks');
 const { cacheGet, cacheSet } = await import('./util/storage');
 
@@ -75,5 +78,13 @@ describe('after consent', () => {
     expect(calls).toContain('taptapLoginBase:,,tap-1');
     expect(calls).not.toContain('agreePolicy');
     expect((document.getElementById('login_acc') as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('page ready', () => {
+  it('in debug mode opens the debug console and wires the sliders', async () => {
+    pageReady();
+    expect(calls).toContain('initSliders');
+    await vi.waitFor(() => expect(erudaInit).toHaveBeenCalledOnce());
   });
 });
