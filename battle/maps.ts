@@ -36,8 +36,8 @@ interface CardChoice {
 export const maps = {
   /** true once a locked normal map has had its card in the current build of the lists */
   mapNextShowBtn: false,
-  /** the level the lists were built for (a level-up does not rebuild them) */
-  level: 0,
+  /** the level the lists were built for (a level-up does not rebuild them); null before the first build */
+  level: null as number | null,
   /** per map id, the region chosen in the chooser since the last build */
   chosen: new Map<string, CardChoice>(),
   /** the open region chooser */
@@ -46,7 +46,7 @@ export const maps = {
 
 export function resetMaps(): void {
   maps.mapNextShowBtn = false;
-  maps.level = 0;
+  maps.level = null;
   maps.chosen.clear();
   maps.chooser = null;
 }
@@ -123,10 +123,12 @@ export function showMaps(map: SysMap, playerLevel: number): TemplateResult | '' 
 }
 
 function renderLists(): void {
+  const level = maps.level;
+  if (level === null) return;
   maps.mapNextShowBtn = false;
   const normal: Array<TemplateResult | ''> = [];
   const timed: Array<TemplateResult | ''> = [];
-  for (const m of mapList()) (toint(m.type) === 1 ? normal : timed).push(showMaps(m, maps.level));
+  for (const m of mapList()) (toint(m.type) === 1 ? normal : timed).push(showMaps(m, level));
   const a = document.getElementById('tab31Maps');
   const b = document.getElementById('tab33Maps');
   if (a) render(html`${normal}`, a);
