@@ -173,10 +173,9 @@ function noticeTemplate(ad: string): TemplateResult {
   return html`${unsafeHTML(DOMPurify.sanitize(ad))}`;
 }
 
+/** the notice's words for the message log, whose lines are text */
 function plainText(markup: string): string {
-  const box = document.createElement('div');
-  box.innerHTML = DOMPurify.sanitize(markup);
-  return (box.textContent ?? '').trim();
+  return (DOMPurify.sanitize(markup, { RETURN_DOM: true })?.textContent ?? '').trim();
 }
 
 export function initBaseSysConfig(): void {
