@@ -16,7 +16,7 @@ import { cacheGet } from './util/storage';
 import { tan } from './util/toast';
 import { getUserGoods } from './wear';
 
-const MAIN_THEME = 'client/music/main_theme.mp3';
+const MAIN_THEME = 'client/music/main_theme.wav';
 const TICK = 'client/images/ui/tick.png';
 
 interface SysRole {

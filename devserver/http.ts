@@ -19,7 +19,7 @@ const types: Record<string, string> = {
 };
 
 export interface HttpOptions {
-  /** serve the stand-in host bridge and the test control */
+  /** the test control */
   test: boolean;
   /** delays replies (ms), for tests of pending requests */
   replyDelayMs?: number;
@@ -83,7 +83,8 @@ function staticFile(urlPath: string): string | null {
 }
 
 export function createHttp(opts: HttpOptions) {
-  const inject = opts.test ? '<script src="/__bridge.js"></script>' : '';
+  // this server is for development and tests only, so its pages always get the stand-in bridge
+  const inject = '<script src="/__bridge.js"></script>';
   return createServer(async (req, res) => {
     try {
       cors(req, res);
@@ -93,7 +94,7 @@ export function createHttp(opts: HttpOptions) {
         res.end();
         return;
       }
-      if (opts.test && url.pathname === '/__bridge.js') {
+      if (url.pathname === '/__bridge.js') {
         serveFile(res, join(import.meta.dirname, 'bridge.js'), '');
         return;
       }
