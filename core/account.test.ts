@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { account, bindAccount, checkAutoTanBind, checkBindAccount, login, payAddress, realname, regist, resetAccount } from './account';
+import {
+  account,
+  bindAccount,
+  checkAutoTanBind,
+  checkBindAccount,
+  login,
+  payAddress,
+  realname,
+  regist,
+  resetAccount,
+} from './account';
 import { tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
 import { connectWs } from './link/channel';
 import { initIp, serverIp, session } from './link/request';
@@ -128,7 +138,10 @@ describe('account sign-in', () => {
     let hostAtConnect = '';
     vi.mocked(connectWs).mockImplementation(() => void (hostAtConnect = serverIp()) as never);
     await login();
-    expect(posted.map((p) => `${p.host} ${p.path}`)).toEqual(['localhost account/login', '127.0.0.1 account/login']);
+    expect(posted.map((p) => `${p.host} ${p.path}`)).toEqual([
+      'localhost account/login',
+      '127.0.0.1 account/login',
+    ]);
     expect(connectWs).toHaveBeenCalledTimes(1);
     expect(connectWs).toHaveBeenCalledWith('t2');
     expect(hostAtConnect).toBe('127.0.0.1');
@@ -276,7 +289,9 @@ describe('store sign-in', () => {
 });
 
 const confirmButton = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('.dlg_btns button')].find((b) => b.textContent === '确认')!;
+  [...document.querySelectorAll<HTMLButtonElement>('.dlg_btns button')].find(
+    (b) => b.textContent === '确认',
+  )!;
 
 describe('binding and top-up', () => {
   it('opens the binding dialog after a role fetch only when offered and from level 100', async () => {
@@ -313,7 +328,10 @@ describe('binding and top-up', () => {
     input('bind_pwd_again', 'pw123456');
     confirmButton().click();
     await vi.waitFor(() => expect(toastText()).toContain('绑定成功'));
-    expect(posted.find((p) => p.path === 'account/bind')!.body).toEqual({ account: 'newname', password: 'pw123456' });
+    expect(posted.find((p) => p.path === 'account/bind')!.body).toEqual({
+      account: 'newname',
+      password: 'pw123456',
+    });
     expect(shown('bindAccount')).toBe(false);
     expect(account.bindOffered).toBe(false);
   });

@@ -17,7 +17,8 @@ import { tan, tanForever } from './util/toast';
 export const minorsText = '您当前为未成年账号!已被纳入防沉迷系统。当前时间段无法游戏，请合理安排时间';
 
 /** the operator's payment page, a build setting */
-const payUrl = (import.meta.env?.VITE_PAY_URL as string | undefined) || 'https://pay.example.com/quillmere/pay';
+const payUrl =
+  (import.meta.env?.VITE_PAY_URL as string | undefined) || 'https://pay.example.com/quillmere/pay';
 
 export const account = {
   /** the binding menu item was offered after a store sign-in */

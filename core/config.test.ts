@@ -97,10 +97,22 @@ describe('first match in table order', () => {
   it('keeps the first row of a repeated key in every indexed table', () => {
     const c = worldSysConfig();
     withTables({
-      sysGoods: [{ ...c.sysGoods[0], id: 5, goodsName: 'first' }, { ...c.sysGoods[0], id: '5', goodsName: 'second' }],
-      atkEffects: [{ code: 'a', caption: 'one' }, { code: 'a', caption: 'two' }],
+      sysGoods: [
+        { ...c.sysGoods[0], id: 5, goodsName: 'first' },
+        { ...c.sysGoods[0], id: '5', goodsName: 'second' },
+      ],
+      atkEffects: [
+        { code: 'a', caption: 'one' },
+        { code: 'a', caption: 'two' },
+      ],
       sysConfigs: [
-        { name: 'MONSTER', value: JSON.stringify([{ id: 7, name: 'm1' }, { id: '7', name: 'm2' }]) },
+        {
+          name: 'MONSTER',
+          value: JSON.stringify([
+            { id: 7, name: 'm1' },
+            { id: '7', name: 'm2' },
+          ]),
+        },
         { name: 'MONSTER', value: JSON.stringify([{ id: 7, name: 'other entry' }]) },
       ],
       sysTz: [
@@ -246,13 +258,20 @@ describe('property texts and top quality', () => {
 
 describe('set lines', () => {
   const tables = (): Partial<SysConfig> => ({
-    sysTz: [{ ext: '1', goodsIds: '11,12', properties: '[{"id":1,"val":5,"num":2},{"id":2,"val":9,"num":3}]' }],
+    sysTz: [
+      { ext: '1', goodsIds: '11,12', properties: '[{"id":1,"val":5,"num":2},{"id":2,"val":9,"num":3}]' },
+    ],
   });
   const piece = (goodsId: number, tz: unknown) => ({ goodsId, prop: JSON.stringify({ p: { tz } }) });
 
   it('counts worn pieces with a set flag, a twice-worn goods id twice', () => {
     withTables(tables());
-    const lines = getTzProps({ goodsId: 11 }, [piece(11, 1), piece(11, 1), piece(12, 0), { goodsId: 12, prop: null }]);
+    const lines = getTzProps({ goodsId: 11 }, [
+      piece(11, 1),
+      piece(11, 1),
+      piece(12, 0),
+      { goodsId: 12, prop: null },
+    ]);
     expect(lines).toEqual([
       { id: 1, val: 5, num: 2, show: true },
       { id: 2, val: 9, num: 3, show: false, needNum: 3 },
@@ -316,7 +335,10 @@ describe('fetch and server settings', () => {
   it('replaces the record on success before the call returns', async () => {
     document.body.innerHTML = page;
     const fresh = worldSysConfig(7);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status: '0', msg: '', data: fresh }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ status: '0', msg: '', data: fresh }))),
+    );
     await getSysConfig();
     expect(config.sysConfig).toEqual(fresh);
     expect(document.getElementById('serverAvgLevels')!.textContent).toBe('lv.7');

@@ -284,7 +284,10 @@ function setFlag(prop: unknown): boolean {
 }
 
 /** Set lines of a worn item: each property with whether enough pieces of its group are worn. */
-export function getTzProps(good: { goodsId: Id }, goodsList: ReadonlyArray<{ goodsId: Id; prop?: unknown }>): TzProp[] | '' {
+export function getTzProps(
+  good: { goodsId: Id },
+  goodsList: ReadonlyArray<{ goodsId: Id; prop?: unknown }>,
+): TzProp[] | '' {
   const row = getSysTzConfig(good.goodsId);
   if (!row) return '';
   let count = 0;
@@ -342,7 +345,9 @@ function propRow(id: unknown): SysProp | undefined {
 export function formatProp(id: unknown, val: unknown): string {
   const row = propRow(id);
   if (!row) return '';
-  return key(row.desc).replace('x', () => key(val)).replace('#', '\n');
+  return key(row.desc)
+    .replace('x', () => key(val))
+    .replace('#', '\n');
 }
 
 /** The property text of the equipment panel, with the top value for newcomers and the top-quality mark. */

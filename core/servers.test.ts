@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkedServer, formatServerTime, getServerById, getServers, resetServers, serverState, showServers } from './servers';
+import {
+  checkedServer,
+  formatServerTime,
+  getServerById,
+  getServers,
+  resetServers,
+  serverState,
+  showServers,
+} from './servers';
 import type { ServerRecord } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -85,7 +93,11 @@ describe('choosing', () => {
     serverState.servers = [rec(1, 0, past), rec(2, 2, past), rec(4, 1, ahead)];
     showServers();
     const tiles = [...document.querySelectorAll<HTMLElement>('#tankuangZB .server_tile')];
-    expect(tiles.map((t) => t.querySelector('.server_tile_name')!.textContent)).toEqual(['区1', '区2', '区4']);
+    expect(tiles.map((t) => t.querySelector('.server_tile_name')!.textContent)).toEqual([
+      '区1',
+      '区2',
+      '区4',
+    ]);
     expect(tiles[1].textContent).toContain('火爆');
     expect(tiles[2].querySelector('.server_open')!.textContent).toBe(ahead.substring(5, 16));
     expect(document.getElementById('bodyBgZB')!.hidden).toBe(false);

@@ -98,7 +98,11 @@ export function showServers(): void {
       <div class="server_tiles">
         ${serverState.servers.map(
           (s) =>
-            html`<div class="server_tile" data-server-id=${String(s.serverId)} @click=${() => checkedServer(s.serverId, s.serverName, s.openTime)}>
+            html`<div
+              class="server_tile"
+              data-server-id=${String(s.serverId)}
+              @click=${() => checkedServer(s.serverId, s.serverName, s.openTime)}
+            >
               <span class="server_tile_name">${s.serverName}</span>
               ${formatServerTime(s.openTime) ? html`<span class="server_open">${formatServerTime(s.openTime)}</span>` : ''}
               ${badge(s.type)}
@@ -119,4 +123,5 @@ export function getServerById(id: unknown): ServerRecord | '' {
 }
 
 // a tap on the chosen server's name opens the chooser
-if (typeof document !== 'undefined') document.getElementById('serverName')?.addEventListener('click', showServers);
+if (typeof document !== 'undefined')
+  document.getElementById('serverName')?.addEventListener('click', showServers);

@@ -14,7 +14,15 @@ vi.mock('./shell/screen', () => ({
   }),
 }));
 
-const steps = ['reAliveSeconds', 'calAvgExp', 'autoDrink', 'calFinalExpTip', 'doTaskResetDaojishi', 'autoUpdateAllBg', 'autoLucky'] as const;
+const steps = [
+  'reAliveSeconds',
+  'calAvgExp',
+  'autoDrink',
+  'calFinalExpTip',
+  'doTaskResetDaojishi',
+  'autoUpdateAllBg',
+  'autoLucky',
+] as const;
 
 function recordSteps(): string[] {
   const seen: string[] = [];

@@ -25,7 +25,12 @@ afterAll(async () => {
 beforeEach(() => reset());
 
 function client(token: string): Socket {
-  const s = connect(url, { transports: ['websocket'], query: { token }, forceNew: true, reconnection: false });
+  const s = connect(url, {
+    transports: ['websocket'],
+    query: { token },
+    forceNew: true,
+    reconnection: false,
+  });
   open.push(s);
   return s;
 }

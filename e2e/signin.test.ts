@@ -27,7 +27,9 @@ async function signIn(page: Page, account: string, password: string): Promise<vo
 
 /** the channel is up: the connect sequence ran to its log line */
 async function expectConnected(page: Page): Promise<void> {
-  await expect(page.locator('#head_liaotian_show').getByText('连接成功').first()).toBeAttached({ timeout: 10_000 });
+  await expect(page.locator('#head_liaotian_show').getByText('连接成功').first()).toBeAttached({
+    timeout: 10_000,
+  });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -69,12 +71,20 @@ test.describe('account sign-in', () => {
     await expect(page.locator('#start_player')).toBeVisible();
     const paths = await requestPaths(page);
     expect(paths).toEqual(
-      expect.arrayContaining(['account/regist', 'account/login', 'account/realname', 'sys/getAllSysConfig', 'getRole']),
+      expect.arrayContaining([
+        'account/regist',
+        'account/login',
+        'account/realname',
+        'sys/getAllSysConfig',
+        'getRole',
+      ]),
     );
     expect(paths.indexOf('sys/getAllSysConfig')).toBeLessThan(paths.indexOf('getRole'));
     expect(sockets).toHaveLength(1);
     expect(sockets[0]).toContain('token=');
-    const body = (await control(page, 'requests')).find((r: { path: string }) => r.path === 'account/regist').body;
+    const body = (await control(page, 'requests')).find(
+      (r: { path: string }) => r.path === 'account/regist',
+    ).body;
     expect(body).toMatchObject({ account, serverId: '2', qq: '202212' });
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).toContain(account);
@@ -110,7 +120,9 @@ test.describe('account sign-in', () => {
     await startPage(page);
     await signIn(page, 'noid01', '123456');
     await expect(page.locator('#realname')).toBeVisible();
-    await expect(page.locator('#realname')).toContainText('为响应政策,游戏用户须通过国家网络游戏防沉迷实名认证系统的身份认证');
+    await expect(page.locator('#realname')).toContainText(
+      '为响应政策,游戏用户须通过国家网络游戏防沉迷实名认证系统的身份认证',
+    );
     await page.fill('#realname_name', '李四');
     await page.fill('#realname_idcard', '110105199003071230');
     await page.click('#realnameBtn');
@@ -118,7 +130,9 @@ test.describe('account sign-in', () => {
     await page.fill('#realname_idcard', idCard('19920611'));
     await page.click('#realnameBtn');
     await expectConnected(page);
-    expect(await requestPaths(page)).toEqual(expect.arrayContaining(['account/realname', 'sys/getAllSysConfig']));
+    expect(await requestPaths(page)).toEqual(
+      expect.arrayContaining(['account/realname', 'sys/getAllSysConfig']),
+    );
   });
 
   test('signing in to a server on the other host switches requests and channel there', async ({ page }) => {
@@ -158,9 +172,15 @@ test.describe('account sign-in', () => {
 });
 
 test.describe('store sign-in', () => {
-  test('signs in through the store after the minors check and asks whether to offer binding', async ({ page }) => {
+  test('signs in through the store after the minors check and asks whether to offer binding', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
-      (window as any).__bridge = { openId: `tap-${Math.random().toString(36).slice(2, 8)}`, antiAddiction: 'ok', calls: [] };
+      (window as any).__bridge = {
+        openId: `tap-${Math.random().toString(36).slice(2, 8)}`,
+        antiAddiction: 'ok',
+        calls: [],
+      };
     });
     await startPage(page);
     await page.click('#taptapLoginBtn');

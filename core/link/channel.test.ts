@@ -197,7 +197,16 @@ describe('dispatch', () => {
       showBattleBad: rec('showBattleBad'),
       updateSBKWinnerHHid: rec('updateSBKWinnerHHid'),
     });
-    const events = ['battleMap', 'battleInfo', 'battleIng', 'battleEnter', 'battleLeave', 'battleReAlive', 'battleReset', 'offlineProfile'];
+    const events = [
+      'battleMap',
+      'battleInfo',
+      'battleIng',
+      'battleEnter',
+      'battleLeave',
+      'battleReAlive',
+      'battleReset',
+      'offlineProfile',
+    ];
     events.forEach((e, i) => fire(e, json({ n: i })));
     fire('message', msg('GROUP_APPLY', { g: 1 }));
     fire('message', msg('DEATH'));

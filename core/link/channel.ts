@@ -10,6 +10,7 @@ import { hooks } from '../hooks';
 import { checkRole, roleData } from '../role';
 import { schedule1Mills } from '../tick';
 import type { LiaotianMsg, WsMessage } from '../types';
+import { cacheGet } from '../util/storage';
 import { closeTanForever, tan } from '../util/toast';
 import { syncSkill } from '../wear';
 import { whenIdle } from './queue';
@@ -42,11 +43,17 @@ export function connectWs(token: string): Socket {
     reconnection: true,
   });
   channel.socket = socket;
+  // benchmarks read each handler's main-thread time as a `ws:<event>` measure (storage wsTiming=1)
+  const timed = cacheGet('wsTiming') === '1';
   // events of a replaced channel that were already queued are dropped
   const on = (event: string, fn: (data: any) => void | Promise<void>) =>
     socket.on(event, (payload: unknown) =>
       whenIdle(() => {
-        if (channel.socket === socket) void fn(deal(payload));
+        if (channel.socket !== socket) return;
+        if (!timed) return void fn(deal(payload));
+        const start = performance.now();
+        void fn(deal(payload));
+        performance.measure(`ws:${event}`, { start, end: performance.now() });
       }),
     );
 

@@ -10,10 +10,19 @@ beforeEach(() => reset());
 
 describe('accounts', () => {
   it('registers on a server, refuses a taken name and a wrong password, signs in', async () => {
-    const reg = await call('account/regist', { account: 'fresh01', password: 'secret1', serverId: 2, qq: '202212' });
+    const reg = await call('account/regist', {
+      account: 'fresh01',
+      password: 'secret1',
+      serverId: 2,
+      qq: '202212',
+    });
     expect(reg).toMatchObject({ status: 0, msg: '注册成功' });
-    expect((await call('account/regist', { account: 'fresh01', password: 'secret1', serverId: 3 })).msg).toBe('账号已存在');
-    expect((await call('account/login', { account: 'fresh01', password: 'wrong!!' })).msg).toBe('账号或密码错误');
+    expect((await call('account/regist', { account: 'fresh01', password: 'secret1', serverId: 3 })).msg).toBe(
+      '账号已存在',
+    );
+    expect((await call('account/login', { account: 'fresh01', password: 'wrong!!' })).msg).toBe(
+      '账号或密码错误',
+    );
     const login = await call('account/login', { account: 'fresh01', password: 'secret1' });
     expect(login.status).toBe(0);
     expect(login.data).toMatchObject({ idcard: '', serverId: 2 });
@@ -38,9 +47,9 @@ describe('accounts', () => {
 
   it('checks the identity number of the real-name form', async () => {
     const { data } = await call('account/login', { account: 'noid01', password: '123456' });
-    expect((await call('account/realname', { name: '张三', idcard: '110105199003071230' }, data.token)).msg).toBe(
-      '身份证号码不正确',
-    );
+    expect(
+      (await call('account/realname', { name: '张三', idcard: '110105199003071230' }, data.token)).msg,
+    ).toBe('身份证号码不正确');
     const ok = await call('account/realname', { name: '张三', idcard: makeIdCard('19950101') }, data.token);
     expect(ok.status).toBe(0);
     const again = await call('account/login', { account: 'noid01', password: '123456' });
@@ -51,10 +60,17 @@ describe('accounts', () => {
     const body = { accessToken: 'a', macKey: 'k', serverId: 3, openId: 'open-xyz1', gameNameShort: 'QMRVN' };
     const tap = await call('account/taptapAuth', body);
     expect(tap.data).toMatchObject({ serverId: 3, name: '玩家xyz1' });
-    expect((await call('account/info', {}, tap.data.token)).data).toMatchObject({ channel: 'taptap', nickname: '-' });
-    expect((await call('account/bind', { account: 'bound1', password: 'secret1' }, tap.data.token)).msg).toBe('绑定成功');
+    expect((await call('account/info', {}, tap.data.token)).data).toMatchObject({
+      channel: 'taptap',
+      nickname: '-',
+    });
+    expect((await call('account/bind', { account: 'bound1', password: 'secret1' }, tap.data.token)).msg).toBe(
+      '绑定成功',
+    );
     expect((await call('account/info', {}, tap.data.token)).data.nickname).toBe('bound1');
-    expect((await call('account/bind', { account: 'bound2', password: 'secret1' }, tap.data.token)).msg).toBe('该账号已绑定');
+    expect((await call('account/bind', { account: 'bound2', password: 'secret1' }, tap.data.token)).msg).toBe(
+      '该账号已绑定',
+    );
     expect((await call('account/login', { account: 'bound1', password: 'secret1' })).status).toBe(0);
     const second = await call('account/taptapAuth', body);
     expect(second.data.token).not.toBe(tap.data.token);
@@ -71,7 +87,13 @@ describe('system configuration', () => {
   it('serves the world tables with the named entries', async () => {
     const r = await call('sys/getAllSysConfig');
     expect(r.status).toBe(0);
-    expect(r.data.sysConfigs.map((e: { name: string }) => e.name)).toEqual(['ROLE', 'MAP', 'MONSTER', 'DICT', 'PROP']);
+    expect(r.data.sysConfigs.map((e: { name: string }) => e.name)).toEqual([
+      'ROLE',
+      'MAP',
+      'MONSTER',
+      'DICT',
+      'PROP',
+    ]);
     expect(r.data.experiences.filter((e: { type: number }) => e.type === 1)).toHaveLength(300);
   });
 });

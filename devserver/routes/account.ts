@@ -114,6 +114,11 @@ export const accountRoutes: Routes = {
         channel: 'taptap',
         nickname: '-',
       });
-    return ok({ token: newSession(p), name: `玩家${openId.slice(-4)}`, serverId: p.account.serverId, openId });
+    return ok({
+      token: newSession(p),
+      name: `玩家${openId.slice(-4)}`,
+      serverId: p.account.serverId,
+      openId,
+    });
   },
 };

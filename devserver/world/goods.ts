@@ -20,7 +20,13 @@ const base = {
   speed: 0,
 };
 
-const item = (id: number, goodsName: string, position: string, img: string, extra: Partial<Row> = {}): Row => ({
+const item = (
+  id: number,
+  goodsName: string,
+  position: string,
+  img: string,
+  extra: Partial<Row> = {},
+): Row => ({
   ...base,
   id,
   goodsName,
@@ -89,11 +95,33 @@ slots.forEach(([position, stem, img], s) => {
   });
 });
 
-// class, book names: each skill's ext holds targets t, mana per target mp, cooldown r (ms), attack a
+// class, book names: each skill's ext holds targets t, mana per target mp, cooldown r (ms), a = 1 for a
+// support (healing) skill, and the simulation's own strength bonus atk (percent)
 const books: Array<[string, Array<[string, number, number, number, number]>]> = [
-  ['zs', [['裂石斩', 1, 8, 1800, 120], ['旋风斩', 3, 14, 3200, 90], ['破军击', 1, 20, 5000, 260]]],
-  ['fs', [['火球术', 1, 10, 1500, 130], ['冰霜环', 4, 18, 4000, 80], ['雷霆落', 2, 25, 6000, 220]]],
-  ['ds', [['灵符术', 1, 9, 1600, 110], ['毒雾阵', 3, 15, 3500, 70], ['治愈术', 1, 12, 2500, 0]]],
+  [
+    'zs',
+    [
+      ['裂石斩', 1, 8, 1800, 120],
+      ['旋风斩', 3, 14, 3200, 90],
+      ['破军击', 1, 20, 5000, 260],
+    ],
+  ],
+  [
+    'fs',
+    [
+      ['火球术', 1, 10, 1500, 130],
+      ['冰霜环', 4, 18, 4000, 80],
+      ['雷霆落', 2, 25, 6000, 220],
+    ],
+  ],
+  [
+    'ds',
+    [
+      ['灵符术', 1, 9, 1600, 110],
+      ['毒雾阵', 3, 15, 3500, 70],
+      ['治愈术', 1, 12, 2500, 0],
+    ],
+  ],
 ];
 const skills: Row[] = [];
 books.forEach(([roleShort, list], c) => {
@@ -101,7 +129,7 @@ books.forEach(([roleShort, list], c) => {
     skills.push(
       item(80001 + c * 100 + i, goodsName, 'jn', 'jn.png', {
         roleShort,
-        ext: JSON.stringify({ t, mp, r, a }),
+        ext: JSON.stringify({ t, mp, r, a: a === 0 ? 1 : 0, atk: a }),
         needLevel: [1, 30, 80][i],
         money: 30,
         description: `${goodsName}: 对${t}个目标施放`,

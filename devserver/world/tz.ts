@@ -7,7 +7,8 @@ const idsWhere = (f: (g: (typeof worldGoods)[number]) => boolean) =>
     .map((g) => g.id)
     .join(',');
 
-const props = (list: Array<[number, number, number]>) => JSON.stringify(list.map(([id, val, num]) => ({ id, val, num })));
+const props = (list: Array<[number, number, number]>) =>
+  JSON.stringify(list.map(([id, val, num]) => ({ id, val, num })));
 
 export const worldTz = [
   ...[1, 2, 3].map((tier) => ({
@@ -19,10 +20,29 @@ export const worldTz = [
       [3, 100 * tier, 6],
     ]),
   })),
-  { ext: '技能卡片', goodsIds: '', properties: props([[1, 20, 3], [8, 5, 5]]) },
-  { ext: '战士', goodsIds: idsWhere((g) => g.position === 'jn' && g.roleShort === 'zs'), properties: props([[1, 30, 3]]) },
-  { ext: '法师', goodsIds: idsWhere((g) => g.position === 'jn' && g.roleShort === 'fs'), properties: props([[1, 30, 3]]) },
-  { ext: '道士', goodsIds: idsWhere((g) => g.position === 'jn' && g.roleShort === 'ds'), properties: props([[3, 200, 3]]) },
+  {
+    ext: '技能卡片',
+    goodsIds: '',
+    properties: props([
+      [1, 20, 3],
+      [8, 5, 5],
+    ]),
+  },
+  {
+    ext: '战士',
+    goodsIds: idsWhere((g) => g.position === 'jn' && g.roleShort === 'zs'),
+    properties: props([[1, 30, 3]]),
+  },
+  {
+    ext: '法师',
+    goodsIds: idsWhere((g) => g.position === 'jn' && g.roleShort === 'fs'),
+    properties: props([[1, 30, 3]]),
+  },
+  {
+    ext: '道士',
+    goodsIds: idsWhere((g) => g.position === 'jn' && g.roleShort === 'ds'),
+    properties: props([[3, 200, 3]]),
+  },
   { ext: '攻击', goodsIds: '', properties: props([[1, 15, 1]]) },
   { ext: '防御', goodsIds: '', properties: props([[2, 15, 1]]) },
   { ext: '坦克', goodsIds: '', properties: props([[3, 300, 1]]) },
