@@ -132,7 +132,7 @@ function playerRecord(p: Player): BattlePlayer {
   };
 }
 
-function spawnMonster(b: Battle): SimFighter {
+export function spawnMonster(b: Battle): SimFighter {
   const list = monstersOfMap(b.mapId);
   const stats = list[rand(0, list.length - 1)];
   const id = b.nextMonsterId--;
@@ -353,7 +353,7 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
     wanted = (Number(ext.t) || 1) + (wanted - 1);
     manaCost = (Number(ext.mp) || 0) * wanted;
     if ((Number(me.record.battleState.mp) || 0) < manaCost) return null;
-    bonus = 1 + (Number(ext.a) || 0) / 100;
+    bonus = 1 + (Number(ext.atk) || 0) / 100;
   }
   me.lastAttack = b.clock;
   const step: BattleStep = { id: playerId, x: Number(data.x) || 0, y: Number(data.y) || 0, actions: [] };
@@ -365,6 +365,22 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
   }
   const seen = new Set<string>();
   const killed: SimFighter[] = [];
+  if (jnId !== '' && Number(parseExt(goodsById(jnId)!.ext).a) === 1) {
+    // a support skill heals its living player targets (the caster included)
+    for (const a of data.actions) {
+      if (step.actions!.length >= wanted || seen.has(String(a.id))) continue;
+      seen.add(String(a.id));
+      const t = fighterOf(b, a.id)!;
+      if (hp(t) <= 0 || isMonster(t)) continue;
+      const max = Number(t.record.property.hp) || hp(t);
+      const heal = Math.max(0, Math.min(max - hp(t), rand(Number(prop.atkMin) || 1, Number(prop.atkMax) || 1) * 2));
+      t.record.battleState.hp = hp(t) + heal;
+      step.actions!.push({ id: t.record.playerId, effects: [{ hp: heal, nhp: hp(t), mp: 0 }] });
+    }
+    if (step.actions!.length === 0) step.actions!.push({ id: playerId, effects: [{ hp: 0, nhp: hp(me), mp: 0 }] });
+    emitStep(b, step);
+    return step;
+  }
   for (const a of data.actions) {
     if (step.actions!.length >= wanted || seen.has(String(a.id))) continue;
     seen.add(String(a.id));
