@@ -8,4 +8,6 @@ import './loot';
 import './potions';
 import './log';
 import './death';
+import './stats';
+import './offline';
 export {};

@@ -290,7 +290,7 @@ export function regionRightChecked(region: number, mapId: Id, safe: boolean, zua
 }
 
 /** Records the region on the card, closes the chooser and enters it. The server charges. */
-export function regionRightCheckedBase(region: number, mapId: Id, zuanshi: number): Promise<void> {
+export function regionRightCheckedBase(region: number, mapId: Id, zuanshi: number): Promise<boolean> {
   maps.chosen.set(String(mapId), { region: toint(region), zuanshi: toint(zuanshi) });
   renderLists();
   closeChooser();
@@ -299,13 +299,18 @@ export function regionRightCheckedBase(region: number, mapId: Id, zuanshi: numbe
 
 // ---- entering ----
 
-/** Enters region `groupId` of map `mapId`; a refusal leaves everything, a running battle too, as it is. */
-export async function moveMapRegion(mapId: Id, groupId: Id): Promise<void> {
+/**
+ * Enters region `groupId` of map `mapId`; a refusal leaves everything, a running battle too, as it
+ * is. Resolves true once entered.
+ */
+export async function moveMapRegion(mapId: Id, groupId: Id): Promise<boolean> {
+  let entered = false;
   await post('battle/moveMap', { id: mapId, groupId }, (r) => {
     if (!isOk(r)) {
       tan(r.msg);
       return;
     }
+    entered = true;
     dealCommonBag(r.data);
     const map = getMapById(mapId) || undefined;
     const name: string = map?.name ?? '';
@@ -318,6 +323,7 @@ export async function moveMapRegion(mapId: Id, groupId: Id): Promise<void> {
     toHead('content');
     cacheSet('mapRegionId', groupId);
   });
+  return entered;
 }
 
 // ---- battle hub and map windows ----

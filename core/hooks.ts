@@ -19,6 +19,9 @@ function table() {
     showOfflineGoods: noop as Fn<[data: any]>,
     showGroupApply: noop as Fn<[data: any]>,
     exitBattleBase: noop as Fn,
+    /** team dungeon entries (`ask` false: no confirmation); resolve false when not entered */
+    moveDwFB1Start: (async () => false) as Fn<[ask: boolean], Promise<boolean | void>>,
+    moveDwFB2Start: (async () => false) as Fn<[ask: boolean], Promise<boolean | void>>,
     showBattleBad: noop as Fn<[data: any]>,
     updateSBKWinnerHHid: noop as Fn<[id: Id, leagueName: string]>,
     /** true while a live battle runs */
