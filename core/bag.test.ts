@@ -97,6 +97,24 @@ describe('change-record merge', () => {
     expect(logs()).toEqual(['#Y回春药水+10,最新数量为14']);
   });
 
+  it.each([
+    ['a count of 0', { ...potion(8, 0), type: 'wp' }],
+    ['a negative count', { ...sword(8), num: -3 }],
+    ['a count that is not a number', { ...potion(8, 0), num: 'abc' }],
+    ['no record at all', null],
+    ['a bare number', 7],
+  ])('ignores an added row with %s and keeps every count above 0', (_, row) => {
+    bag.userBags = [potion(1, 2)];
+    dealCommonBag({ userBagsWithChangeAdd: [row as UserBag], userBagsWithChange: [null as unknown as UserBag] });
+    expect(bag.userBags).toEqual([potion(1, 2)]);
+  });
+
+  it('does not list an added row twice when its id is held already', () => {
+    bag.userBags = [sword(5)];
+    dealCommonBag({ userBagsWithChangeAdd: [sword(5, 1, '{"zys":[]}')] });
+    expect(bag.userBags).toEqual([{ ...sword(5, 1, '{"zys":[]}'), score: 1 }]);
+  });
+
   it('adds a stackable row without a stack as a new slot', () => {
     dealCommonBag({ userBagsWithChangeAdd: [{ ...potion(8, 3), type: 'wp' }] });
     expect(bag.userBags.map((b) => b.id)).toEqual([8]);
@@ -256,6 +274,12 @@ describe('loading the bag', () => {
     expect(calls[0]).toEqual(['post', 'getBags', {}]);
     expect([bag.bagMaxNum, bag.ckMaxNum]).toEqual([120, 40]);
     expect(bag.userBags.map((b) => b.id)).toEqual([3, 1, 2]);
+  });
+
+  it('leaves out listed rows that are not records or hold no count', async () => {
+    reply.r = { status: 0, msg: '', data: [potion(1, 1), null, potion(2, 0), { ...sword(3), num: '-1' }, 'x'] };
+    await getBags();
+    expect(bag.userBags.map((b) => b.id)).toEqual([1]);
   });
 
   it('keeps the held capacities for the older bare-list reply', async () => {

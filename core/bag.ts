@@ -61,7 +61,7 @@ export async function getBags(): Promise<void> {
       bag.ckMaxNum = capacity(d.warehouseNum, bag.ckMaxNum);
       bag.bagMaxNum = capacity(d.bagNum, bag.bagMaxNum);
     }
-    bag.userBags = sortBagsByGoodsId(Array.isArray(list) ? [...list] : []);
+    bag.userBags = sortBagsByGoodsId(Array.isArray(list) ? list.filter((b) => isRow(b) && toint(b.num) > 0) : []);
     hooks.showBag();
   });
 }
@@ -77,8 +77,10 @@ export function dealCommonBag(data: UserBagAndUserInfoVo | null | undefined): vo
     showMsg(vo.remark);
     tan(vo.remark);
   }
-  const changed = Array.isArray(vo.userBagsWithChange) ? vo.userBagsWithChange : null;
-  const added = Array.isArray(vo.userBagsWithChangeAdd) ? vo.userBagsWithChangeAdd : null;
+  // a list entry that is not a record is dropped, not merged
+  const rows = (list: unknown) => (Array.isArray(list) ? (list.every(isRow) ? list : list.filter(isRow)) : null);
+  const changed = rows(vo.userBagsWithChange);
+  const added = rows(vo.userBagsWithChangeAdd);
   hold++;
   try {
     for (const row of changed ?? []) {
@@ -111,9 +113,24 @@ export function dealCommonBag(data: UserBagAndUserInfoVo | null | undefined): vo
   hooks.showWear();
 }
 
-/** Merges one added row: a stackable row joins its stack; any other row needs a free bag slot. */
+function isRow(row: unknown): row is UserBag {
+  return !!row && typeof row === 'object' && !Array.isArray(row);
+}
+
+/**
+ * Merges one added row: a stackable row joins its stack; any other row needs a free bag slot. A row
+ * of no count is not an addition, and a row whose id is held already replaces it rather than
+ * standing twice in the list.
+ */
 export function addBagToList(row: UserBag): void {
+  if (!isRow(row) || toint(row.num) <= 0) return;
   const name = goodsName(row.goodsId);
+  const held = bag.userBags.findIndex((b) => sameId(b.id, row.id));
+  if (held >= 0 && row.type !== 'wp') {
+    bag.userBags[held] = row;
+    redraw();
+    return;
+  }
   const stack = row.type === 'wp' ? bag.userBags.find((b) => sameId(b.goodsId, row.goodsId)) : undefined;
   if (stack) {
     stack.num = toint(stack.num) + toint(row.num);
