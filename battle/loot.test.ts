@@ -92,6 +92,8 @@ describe('experience and gold', () => {
   });
 
   it('numbers that arrive as text are added as numbers; a level-up fetches the role', () => {
+    vi.mocked(updateRole).mockClear();
+    vi.mocked(getRole).mockClear();
     role.userInfo!.experience = '900';
     role.userInfo!.money = '5';
     const text = dealDropGoods({ goods: [{ goodsId: -1, num: '50', playerIds: ['1'] }, { goodsId: -2, num: '7', playerIds: [1] }] });
@@ -99,11 +101,13 @@ describe('experience and gold', () => {
     expect(role.userInfo!.experience).toBe(950);
     expect(role.userInfo!.money).toBe(12);
     expect(getRole).not.toHaveBeenCalled();
-    expect(updateRole).toHaveBeenCalled();
-    dealDropGoods({ goods: [{ goodsId: -1, num: 50, playerIds: [1] }] });
+    // one refresh of the role display for the whole step
+    expect(updateRole).toHaveBeenCalledTimes(1);
+    dealDropGoods({ goods: [{ goodsId: -1, num: 50, playerIds: [1] }, { goodsId: -2, num: 1, playerIds: [1] }] });
     expect(role.userInfo!.experience).toBe(1000);
     expect(getRole).toHaveBeenCalledTimes(1);
-    expect(loot.exp).toMatchObject({ exp: 100, money: 7 });
+    expect(updateRole).toHaveBeenCalledTimes(1);
+    expect(loot.exp).toMatchObject({ exp: 100, money: 8 });
   });
 });
 

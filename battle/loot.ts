@@ -30,10 +30,15 @@ function goodsName(goodsId: Id): string {
   return getByGoodsId(goodsId)?.goodsName ?? '';
 }
 
+/** What a step's credits ask of the role display: one refresh (or one fetch at a level-up) per step. */
+const refresh = { show: false, fetch: false };
+
 /** Credits my experience and gold, lists item drops and requests the wanted ones. Returns the log text. */
 export function dealDropGoods(step: Pick<BattleStep, 'goods'> | null | undefined): string {
   const drops = Array.isArray(step?.goods) ? step.goods : [];
   let text = '';
+  refresh.show = false;
+  refresh.fetch = false;
   for (const drop of drops) {
     if (!drop || !goodsMe(drop.playerIds)) continue;
     const gid = toint(drop.goodsId);
@@ -44,6 +49,8 @@ export function dealDropGoods(step: Pick<BattleStep, 'goods'> | null | undefined
       dropGoodsDo(drop);
     }
   }
+  if (refresh.fetch) void getRole();
+  else if (refresh.show && role.userInfo) updateRole(role.userInfo);
   return text;
 }
 
@@ -56,8 +63,8 @@ function creditExp(drop: BattleDrop): string {
   const amount = Math.min(toint(drop.num), cap - has);
   if (amount <= 0) return '';
   me.experience = has + amount;
-  if (me.experience >= toint(me.experienceNext)) void getRole();
-  else updateRole(me);
+  if (me.experience >= toint(me.experienceNext)) refresh.fetch = true;
+  else refresh.show = true;
   loot.exp.exp += amount;
   return goodsName(drop.goodsId) + '*' + amount;
 }
@@ -67,7 +74,7 @@ function creditMoney(drop: BattleDrop): string {
   if (!me) return '';
   const amount = toint(drop.num);
   me.money = toint(me.money) + amount;
-  updateRole(me);
+  refresh.show = true;
   loot.exp.money += amount;
   return goodsName(drop.goodsId) + '*' + amount;
 }

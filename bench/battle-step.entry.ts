@@ -5,7 +5,14 @@ import { config } from '../core/config';
 import { hooks } from '../core/hooks';
 import { role } from '../core/role';
 import type { BattlePlayer, BattleStep, UserInfo } from '../core/types';
-import '../battle/index';
+// the live battle's modules (the map lists and other screens play no part here)
+import '../battle/session';
+import '../battle/autoCombat';
+import '../battle/attack';
+import '../battle/loot';
+import '../battle/potions';
+import '../battle/log';
+import '../battle/death';
 import { field, mapMaxPoint, move } from '../battle/field';
 import { roster } from '../battle/roster';
 
