@@ -15,6 +15,7 @@ import './settings';
 import './chat';
 import './mail';
 import './guide';
+import './menu';
 import './shell/screen';
 import './bridge';
 export {};

@@ -38,3 +38,11 @@ export async function enterMapBattle(page: Page, account: string, playerId: numb
   await page.locator('.map_card[data-map="1"] .map_card_enter').click();
   await page.locator(`#warPlayerId${playerId}`).waitFor();
 }
+
+/** Signs in with a seeded account (password 123456) after consent. */
+export async function signIn(page: Page, account: string, storage: Record<string, string> = {}): Promise<void> {
+  await openWith(page, { policy: '1', ...storage });
+  await page.locator('#login_acc').fill(account);
+  await page.locator('#login_pwd').fill('123456');
+  await page.locator('#loginBtn').click();
+}
