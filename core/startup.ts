@@ -24,6 +24,8 @@ export const keepAwake = {
 };
 
 async function openDebugConsole(): Promise<void> {
+  // decided at build time, so a build without the debug switch ships no console chunk
+  if (!(import.meta.env.DEV || import.meta.env.VITE_DEBUG === '1')) return;
   try {
     const { default: eruda } = await import('eruda');
     eruda.init();

@@ -2,6 +2,7 @@
 import { attachChannel } from './channel';
 import { createHttp } from './http';
 import './routes';
+import './bench';
 
 const args = process.argv.slice(2);
 const arg = (name: string) => {

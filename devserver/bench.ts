@@ -1,0 +1,157 @@
+// A crowded, fast battle for the benchmarks (test control only): fills a player's battle with
+// monsters and a few stand-in players, then sends a steady stream of steps: the stand-ins attack
+// and kill monsters (drops, leaves and respawns follow), the monsters strike the player, who
+// drinks a potion now and then so that nobody dies.
+import type { BattlePlayer, BattleStep } from '../core/types';
+import { addControl } from './control';
+import { battleOf, emitBattle, emitStep, spawnMonster, type Battle, type SimFighter } from './battle/sim';
+import { onReset } from './state';
+
+const BOT_BASE = 990000;
+/** stream granularity: each beat sends its share of the steps as separate events */
+const BEAT_MS = 20;
+
+const crowd = {
+  timer: null as ReturnType<typeof setInterval> | null,
+  /** steps sent since the crowd started */
+  sent: 0,
+};
+
+const rand = (min: number, max: number) => min + Math.floor(Math.random() * (max - min + 1));
+const hpOf = (f: SimFighter) => Number(f.record.battleState.hp) || 0;
+
+function stop(): void {
+  if (crowd.timer) clearInterval(crowd.timer);
+  crowd.timer = null;
+}
+
+onReset(() => {
+  stop();
+  crowd.sent = 0;
+});
+
+function botRecord(n: number): BattlePlayer {
+  return {
+    playerId: BOT_BASE + n,
+    userInfo: { playerName: `陪练${n + 1}`, roleShort: ['zs', 'fs', 'ds'][n % 3], levels: 60, zhuan: 0 },
+    property: { hp: 1e7, mp: 1e5, speed: 6000, speedAtk: 1000, targetNum: 1 },
+    battleState: { hp: 1e7, mp: 1e5, mode: 1 },
+    playerPosition: { x: rand(60, 200), y: rand(80, 440), area: 'LEFT' },
+  };
+}
+
+function monsters(b: Battle): SimFighter[] {
+  return [...b.fighters.values()].filter((f) => f.stats && hpOf(f) > 0);
+}
+
+/** A stand-in hits a monster; a kill drops gold to it, the monster leaves and another comes. */
+function botAttack(b: Battle, bot: SimFighter): void {
+  const list = monsters(b);
+  if (list.length === 0) return;
+  const m = list[rand(0, list.length - 1)];
+  const max = Number(m.record.property.hp) || 1;
+  const dmg = Math.min(hpOf(m), Math.max(1, Math.ceil(max / rand(3, 6))));
+  const nhp = hpOf(m) - dmg;
+  m.record.battleState.hp = nhp;
+  const crit = Math.random() < 0.1;
+  const step: BattleStep = {
+    id: bot.record.playerId,
+    x: rand(60, 400),
+    y: rand(60, 440),
+    actions: [{ id: m.record.playerId, effects: [{ hp: -dmg, nhp, mp: 0, ...(crit ? { effect: 'bj' } : {}) }] }],
+  };
+  if (nhp <= 0) {
+    step.goods = [{ goodsId: -2, num: m.stats!.money, playerIds: [bot.record.playerId] }];
+    const id = m.record.playerId;
+    b.jobs.push({ at: b.clock + 1000, run: () => b.fighters.delete(String(id)) && emitBattle(b, 'battleLeave', id) });
+    b.jobs.push({
+      at: b.clock + 3000,
+      run: () => {
+        const f = spawnMonster(b);
+        emitBattle(b, 'battleEnter', [f.record]);
+      },
+    });
+  }
+  emitStep(b, step);
+}
+
+/** A monster strikes the player lightly. */
+function monsterStrike(b: Battle, me: SimFighter): void {
+  const list = monsters(b);
+  if (list.length === 0) return;
+  const m = list[rand(0, list.length - 1)];
+  const pos = m.record.playerPosition;
+  const dodge = Math.random() < 0.1;
+  const dmg = dodge ? 0 : Math.max(1, Math.min(hpOf(me) - 1, rand(1, 30)));
+  const nhp = hpOf(me) - dmg;
+  me.record.battleState.hp = nhp;
+  emitStep(b, {
+    id: m.record.playerId,
+    x: Math.max(40, Number(pos.x) + rand(-30, 30)),
+    y: Math.max(40, Number(pos.y) + rand(-30, 30)),
+    actions: [{ id: me.record.playerId, effects: [dodge ? { hp: 0, mp: 0, effect: 'sb' } : { hp: -dmg, nhp, mp: 0 }] }],
+  });
+}
+
+/** The player drinks back to full hp. */
+function heal(b: Battle, me: SimFighter): void {
+  const max = Number(me.record.property.hp) || 1;
+  const gain = max - hpOf(me);
+  me.record.battleState.hp = max;
+  emitStep(b, { id: me.record.playerId, effects: [{ hp: gain, mp: 0 }] });
+}
+
+function beat(b: Battle, me: SimFighter, bots: SimFighter[], perBeat: () => number): void {
+  for (let n = perBeat(); n > 0; n--) {
+    const k = crowd.sent++;
+    if (k % 25 === 0) heal(b, me);
+    else if (k % 2 === 0) monsterStrike(b, me);
+    else botAttack(b, bots[k % bots.length]);
+  }
+}
+
+// Crowds a player's battle and streams steps at a rate: {playerId, fighters = 30, bots = 4,
+// stepsPerSecond = 60}. {playerId, stepsPerSecond: 0} stops the stream. Returns the fighters.
+addControl('crowd', (body) => {
+  const b = battleOf(Number(body.playerId));
+  if (!b) throw new Error('player not in a battle');
+  const me = b.fighters.get(String(body.playerId))!;
+  const rate = Number(body.stepsPerSecond ?? 60);
+  stop();
+  if (rate <= 0) return b.fighters.size;
+  const wanted = Math.max(2, Number(body.fighters) || 30);
+  const botCount = Math.max(1, Math.min(wanted - 2, Number(body.bots) || 4));
+  const bots: SimFighter[] = [];
+  for (let n = 0; n < botCount; n++) {
+    const existing = b.fighters.get(String(BOT_BASE + n));
+    if (existing) {
+      bots.push(existing);
+      continue;
+    }
+    const f: SimFighter = { record: botRecord(n), nextStrike: 0, foes: new Set(), lastAttack: 0, enteredAt: Date.now() };
+    b.fighters.set(String(f.record.playerId), f);
+    emitBattle(b, 'battleEnter', [f.record]);
+    bots.push(f);
+  }
+  const added: BattlePlayer[] = [];
+  while (b.fighters.size < wanted) added.push(spawnMonster(b).record);
+  if (added.length) emitBattle(b, 'battleEnter', added);
+  // the crowd keeps its size: every kill brings a respawn
+  // steps owed by the wall clock, so a late beat catches up
+  let owed = 0;
+  let last = Date.now();
+  crowd.timer = setInterval(() => {
+    if (battleOf(Number(body.playerId)) !== b) return stop();
+    const now = Date.now();
+    owed += (rate * (now - last)) / 1000;
+    last = now;
+    beat(b, me, bots, () => {
+      const n = Math.floor(owed);
+      owed -= n;
+      return n;
+    });
+  }, BEAT_MS);
+  return b.fighters.size;
+});
+
+addControl('crowdSent', () => crowd.sent);
