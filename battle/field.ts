@@ -257,6 +257,7 @@ export function createBattlePlayer(r: BattlePlayer): HTMLElement {
   if (toint(r.userInfo?.strengthFruit) === 1) {
     const frame = document.createElement('img');
     frame.className = 'war_frame';
+    frame.addEventListener('error', () => frame.remove(), { once: true });
     frame.src = 'client/images/ui/bk/bk_role.gif';
     frame.alt = '';
     el.appendChild(frame);
@@ -314,6 +315,8 @@ export function setIconImg(playerId: Id, src: string): void {
   const icon = spriteEl(playerId)?.querySelector(':scope > .war_icon');
   if (!icon) return;
   const img = document.createElement('img');
+  // a picture that is missing leaves the slot empty rather than a broken-image mark
+  img.addEventListener('error', () => img.remove(), { once: true });
   img.src = src;
   img.alt = '';
   icon.replaceChildren(img);

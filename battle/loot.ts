@@ -7,11 +7,11 @@ import { getPropClass, goodsPropNum, goodsPropNumPinzhi } from '../core/grading'
 import { hooks } from '../core/hooks';
 import { isOk, post } from '../core/link/request';
 import { getRole, role, updateRole } from '../core/role';
+import { settings } from '../core/settings';
 import { opeMusic } from '../core/shell/sound';
 import type { BattleDrop, BattleStep, Id, UserBag } from '../core/types';
 import { resetRadioVal } from '../core/util/form';
 import { toint } from '../core/util/number';
-import { cacheGet } from '../core/util/storage';
 import { clearText } from '../core/util/text';
 import { tan } from '../core/util/toast';
 import { goodsMe } from './roster';
@@ -111,8 +111,8 @@ export function wantDrop(drop: BattleDrop): boolean {
   const goods = getByGoodsId(drop.goodsId);
   if (goods?.type !== 'zb') return true;
   const row = dropRow(drop);
-  if (!(goodsPropNum(row) > toint(cacheGet('autoDrop')) - 2)) return false;
-  const pinzhi = toint(cacheGet('autoDropPinzhi'));
+  if (!(goodsPropNum(row) > settings.autoDrop - 2)) return false;
+  const pinzhi = settings.autoDropPinzhi;
   if (pinzhi > 0 && goodsPropNumPinzhi(row) < pinzhi) return false;
   return true;
 }

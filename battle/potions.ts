@@ -3,11 +3,11 @@
 import { bag, bagInBBType1, updateWpOneNumById } from '../core/bag';
 import { hpId, mpId } from '../core/consts';
 import { emit } from '../core/link/channel';
+import { settings } from '../core/settings';
 import { opeMusic } from '../core/shell/sound';
 import type { Id, UserBag } from '../core/types';
 import { random100Rate } from '../core/util/misc';
 import { sameId, toint } from '../core/util/number';
-import { cacheGet } from '../core/util/storage';
 import { tan } from '../core/util/toast';
 import { meDeath, myRecord } from './death';
 import { battle, fillBattleHooks } from './session';
@@ -70,12 +70,6 @@ function takeOne(row: UserBag): void {
   }
 }
 
-function threshold(key: string): number {
-  const v = cacheGet(key);
-  if (v === undefined || v === '') return 80;
-  return Math.max(0, Math.min(100, toint(v)));
-}
-
 /** Each second: one potion at most, when a switch is on and that value is below its threshold. */
 export function autoDrink(): void {
   if (!battle.battleIng) return;
@@ -85,8 +79,8 @@ export function autoDrink(): void {
   const mp = Number(me.battleState?.mp) || 0;
   const hpMax = Number(me.property?.hp) || 0;
   const mpMax = Number(me.property?.mp) || 0;
-  const hpLow = cacheGet('autoHp') === '1' && hp < (hpMax * threshold('autoBloodHpVal')) / 100;
-  const mpLow = cacheGet('autoMp') === '1' && mp < (mpMax * threshold('autoBloodMpVal')) / 100;
+  const hpLow = settings.autoHp && hp < (hpMax * settings.autoBloodHpVal) / 100;
+  const mpLow = settings.autoMp && mp < (mpMax * settings.autoBloodMpVal) / 100;
   if (hpLow && mpLow) drink(random100Rate(50) ? hpId : mpId);
   else if (hpLow) drink(hpId);
   else if (mpLow) drink(mpId);
