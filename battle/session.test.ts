@@ -150,6 +150,20 @@ describe('snapshots', () => {
     expect(ids()).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['texts', 'x'],
+    ['numbers', 7],
+    ['lists', [1, 2]],
+    ['nothing', null],
+  ])('takes a record whose parts arrive as %s with empty parts in their place', (_n, part) => {
+    const odd = { playerId: 2, userInfo: part, property: part, battleState: part, playerPosition: part } as unknown as BattlePlayer;
+    dealBattleGroup({ g1: [odd] });
+    expect(ids()).toEqual(['2']);
+    expect(roster.group1[0]).toMatchObject({ userInfo: {}, property: {}, battleState: { hp: 0, mp: 0 }, playerPosition: { x: 0, y: 0 } });
+    dealBattleInfoReSet({ playerId: 2, battleState: part, property: part, userInfo: part, playerPosition: part });
+    expect(roster.group1[0]).toMatchObject({ userInfo: {}, battleState: { hp: 0, mp: 0 }, playerPosition: { x: 0, y: 0 } });
+  });
+
   it('keeps one record per id', () => {
     dealBattleGroup({ g1: [rec(1), rec(-1), rec('-1', 50)] });
     expect(ids()).toEqual(['1', '-1']);

@@ -191,6 +191,11 @@ export function initBattle(
 
 // ---- roster events ----
 
+/** A record (not a list, text or number): what a roster entry and its parts must be. */
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
 function removeLater(record: BattlePlayer): void {
   // only this very record: a newcomer with the same id must stay
   gameTimeout(() => {
@@ -200,12 +205,11 @@ function removeLater(record: BattlePlayer): void {
 
 /** Adds one record to the roster and the field; my own record (re)starts the auto-attack. */
 export function addPlayer(record: BattlePlayer): void {
-  if (!record || typeof record !== 'object' || record.playerId === undefined || record.playerId === null)
-    return;
-  if (!record.battleState) record.battleState = { hp: 0, mp: 0 };
-  if (!record.property) record.property = {};
-  if (!record.userInfo) record.userInfo = {};
-  if (!record.playerPosition) record.playerPosition = { x: 0, y: 0 };
+  if (!isRecord(record) || record.playerId === undefined || record.playerId === null) return;
+  if (!isRecord(record.battleState)) record.battleState = { hp: 0, mp: 0 };
+  if (!isRecord(record.property)) record.property = {};
+  if (!isRecord(record.userInfo)) record.userInfo = {};
+  if (!isRecord(record.playerPosition)) record.playerPosition = { x: 0, y: 0 };
   // a second copy of an id replaces the first
   if (getBattlePlayerInfoById(record.playerId)) removePlayer(record.playerId);
   record.battleState.enterTime = now();
@@ -289,14 +293,14 @@ export function dealBattleInfoReAlive(playerId: any): void {
 
 /** `battleReset`: a fresh copy of a record, keeping what the client counted. */
 export function dealBattleInfoReSet(record: any): void {
-  if (!record || typeof record !== 'object') return;
+  if (!isRecord(record)) return;
   const i = roster.group1.findIndex((p) => sameId(p.playerId, record.playerId));
   if (i < 0) return;
   const old = roster.group1[i];
-  if (!record.battleState) record.battleState = { hp: 0, mp: 0 };
-  if (!record.property) record.property = {};
-  if (!record.userInfo) record.userInfo = old.userInfo;
-  if (!record.playerPosition) record.playerPosition = old.playerPosition;
+  if (!isRecord(record.battleState)) record.battleState = { hp: 0, mp: 0 };
+  if (!isRecord(record.property)) record.property = {};
+  if (!isRecord(record.userInfo)) record.userInfo = old.userInfo;
+  if (!isRecord(record.playerPosition)) record.playerPosition = old.playerPosition;
   record.totalHurt = old.totalHurt;
   record.battleState.enterTime = old.battleState?.enterTime;
   roster.group1[i] = record;
