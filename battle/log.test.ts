@@ -76,6 +76,12 @@ describe('the log line', () => {
     expect(lines()).toEqual(['未知 攻击 玩家1 [无效攻击]']);
   });
 
+  it('skips effect and target entries that are not records', () => {
+    dealBattleIng([{ id: 1, effects: [null, 3], actions: [null, 'x', { id: -1, effects: [null, { hp: -20, effect: '1' }, 'y'] }] }] as unknown as BattleStep[]);
+    expect(lines()).toEqual(['玩家1 攻击 稻草人 [普攻-20]']);
+    expect(hp(-1)).toBe(980);
+  });
+
   it('a skill names itself; a given current hp is what the bar shows', () => {
     dealBattleIng([{ id: 1, jnId: 80001, actions: [{ id: -1, effects: [{ hp: -10, nhp: 400, effect: '2' }] }] }]);
     expect(lines()[0]).toBe('玩家1 使用裂石斩 稻草人 [技能-10]');

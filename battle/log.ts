@@ -30,6 +30,12 @@ export const logLinks = {
 
 const byHpDesc = (a: StepEffect, b: StepEffect) => toint(b.hp) - toint(a.hp);
 
+/** A step's effect list, strongest first; entries that are not records are skipped. */
+function effectsOf(list: unknown): StepEffect[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((e): e is StepEffect => !!e && typeof e === 'object').sort(byHpDesc);
+}
+
 function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
@@ -54,7 +60,7 @@ function apply(id: Id, e: StepEffect, nowHp: unknown): void {
 
 function actorPart(step: BattleStep, actorIsMe: boolean): TemplateResult[] {
   const out: TemplateResult[] = [];
-  const effects = Array.isArray(step.effects) ? [...step.effects].sort(byHpDesc) : [];
+  const effects = effectsOf(step.effects);
   for (const e of effects) {
     apply(step.id, e, -1);
     const cap = formatAtkEffects(e.effect);
@@ -100,7 +106,7 @@ function targetPart(step: BattleStep, skill: string, actorIsMe: boolean, actor: 
   const skillName = goods?.goodsName ?? '';
   const marked: Id[] = [];
   for (const a of actions) {
-    if (!a) continue;
+    if (!a || typeof a !== 'object') continue;
     const targetIsMe = playerIsMe(a.id);
     if (targetIsMe) hitsMe = true;
     // marked after its effects: the redraw of a living sprite empties the icon slot
@@ -110,7 +116,7 @@ function targetPart(step: BattleStep, skill: string, actorIsMe: boolean, actor: 
       marked.push(a.id);
     };
     const name = createPlayerName(getBattlePlayerInfoById(a.id));
-    const effects = Array.isArray(a.effects) ? [...a.effects].sort(byHpDesc) : [];
+    const effects = effectsOf(a.effects);
     if (!effects.length) {
       parts.push(html`${name} <span class="red">[无效攻击]</span>`);
       mark();
