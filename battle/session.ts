@@ -192,7 +192,7 @@ export function initBattle(
 // ---- roster events ----
 
 /** A record (not a list, text or number): what a roster entry and its parts must be. */
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): boolean {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
