@@ -71,6 +71,8 @@ export const simHooks = {
     f.record.battleState.live = fmtLive(REALIVE_AFTER);
     later(b, REALIVE_AFTER, () => reAlive(b, id));
   },
+  /** a player's record as it enters a battle (timed battles add their end) */
+  dressRecord: (_p: Player, _record: BattlePlayer, _b: Battle): void => undefined,
 };
 
 onReset(() => {
@@ -132,9 +134,10 @@ function playerRecord(p: Player): BattlePlayer {
   };
 }
 
-export function spawnMonster(b: Battle): SimFighter {
+/** Adds one of the map's monsters to a battle, or the given one (a summoned boss). */
+export function spawnMonster(b: Battle, pick?: MonsterStats): SimFighter {
   const list = monstersOfMap(b.mapId);
-  const stats = list[rand(0, list.length - 1)];
+  const stats = pick ?? list[rand(0, list.length - 1)];
   const id = b.nextMonsterId--;
   const record: BattlePlayer = {
     playerId: id,
@@ -221,6 +224,7 @@ export function startBattle(p: Player, mapId: number, regionId: number): Battle 
   leaveBattle(id);
   const b = battleFor(mapId, regionId);
   const record = playerRecord(p);
+  simHooks.dressRecord(p, record, b);
   const f: SimFighter = {
     record,
     nextStrike: 0,

@@ -14,6 +14,7 @@ import { giftRoutes } from './gift';
 import { chatRoutes } from './chat';
 import { battleRoutes } from './battle';
 import { lootRoutes } from '../battle/loot';
+import { statsRoutes } from '../battle/stats';
 
 export const routes: Routes = {
   ...accountRoutes,
@@ -27,6 +28,7 @@ export const routes: Routes = {
   ...chatRoutes,
   ...battleRoutes,
   ...lootRoutes,
+  ...statsRoutes,
 };
 
 export async function handle(path: string, body: unknown, token: string): Promise<Resp> {
