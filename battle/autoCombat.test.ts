@@ -264,6 +264,10 @@ describe('the auto-attack timer', () => {
     [0, 1000],
     [50, 200],
     [1500, 1500],
+    // past the timer limit a browser would fire every millisecond
+    [2 ** 53 + 2, 2147483647],
+    [1e21, 2147483647],
+    [-5, 1000],
   ])('an interval of %s runs every %s ms', (speed, period) => {
     autoCombat.atkSpeed = speed;
     expect(atkPeriod()).toBe(period);

@@ -82,10 +82,13 @@ export function calAtkSpeed(): number {
   return autoCombat.atkSpeed;
 }
 
-/** The timer's period: never 0, whatever my record says. */
+/** the longest period a timer takes; beyond it the browser fires at once */
+const MAX_TIMER_MS = 2147483647;
+
+/** The timer's period: never 0 and never past the timer limit, whatever my record says. */
 export function atkPeriod(): number {
   const s = toint(autoCombat.atkSpeed);
-  return s > 0 ? Math.max(MIN_ATK_SPEED, s) : DEFAULT_ATK_SPEED;
+  return s > 0 ? Math.min(MAX_TIMER_MS, Math.max(MIN_ATK_SPEED, s)) : DEFAULT_ATK_SPEED;
 }
 
 // ---- slots ----
