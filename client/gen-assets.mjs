@@ -64,13 +64,16 @@ function blend(img, x, y, [r, g, b, a], cover = 1) {
   for (const [k, v] of [[0, r], [1, g], [2, b]]) img.px[i + k] = Math.round((v * sa + img.px[i + k] * da * (1 - sa)) / oa);
   img.px[i + 3] = Math.round(oa * 255);
 }
-/** Fills the pixels whose centre satisfies `inside(x, y)`, 4x4 supersampled for smooth edges. */
+/**
+ * Fills the pixels whose centre satisfies `inside(x, y)`, 4x4 supersampled for smooth edges.
+ * `colour` is an RGBA list or a function of the pixel centre (for shading).
+ */
 function fill(img, inside, colour) {
   for (let y = 0; y < img.h; y++)
     for (let x = 0; x < img.w; x++) {
       let n = 0;
       for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++;
-      if (n) blend(img, x, y, colour, n / 16);
+      if (n) blend(img, x, y, typeof colour === 'function' ? colour(x + 0.5, y + 0.5) : colour, n / 16);
     }
 }
 const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
@@ -174,6 +177,527 @@ function closeIcon() {
   return img;
 }
 
+// ---- shared drawing aids for the item tiles, portraits and battle pictures -------------------
+
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+/** The shape `f` turned by `deg` degrees around (cx, cy). */
+const rot = (f, cx, cy, deg) => {
+  const a = (-deg * Math.PI) / 180;
+  const c = Math.cos(a);
+  const s = Math.sin(a);
+  return (x, y) => f(cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c);
+};
+const flipX = (f, w) => (x, y) => f(w - x, y);
+/** The shape widened by `d` in every direction: drawn first in a dark colour it gives an outline. */
+const grow = (f, d) => {
+  const offs = [[0, 0], [d, 0], [-d, 0], [0, d], [0, -d], [d * 0.7, d * 0.7], [-d * 0.7, d * 0.7], [d * 0.7, -d * 0.7], [-d * 0.7, -d * 0.7]];
+  return (x, y) => offs.some(([ox, oy]) => f(x + ox, y + oy));
+};
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * Math.max(0, Math.min(1, t))));
+/** A top-to-bottom shade from `top` to `bottom` over rows y0..y1. */
+const vshade = (top, bottom, y0, y1) => (_x, y) => mix(top, bottom, (y - y0) / (y1 - y0));
+/** A highlight falling off from (cx, cy): light at the centre, `edge` at radius r. */
+const glow = (light, edge, cx, cy, r) => (x, y) => mix(light, edge, Math.hypot(x - cx, y - cy) / r);
+const star = (cx, cy, r0, r1, n = 5, turn = -90) =>
+  poly(
+    Array.from({ length: n * 2 }, (_, i) => {
+      const a = ((turn + (i * 180) / n) * Math.PI) / 180;
+      const r = i % 2 ? r0 : r1;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    }),
+  );
+
+// a 3x5 block font for the few marks the tiles carry (digits, EXP, AD, LV)
+const FONT = {
+  0: '111101101101111', 1: '010110010010111', 2: '111001111100111', 3: '111001111001111',
+  5: '111100111001111', 6: '111100111101111', 9: '111101111001111', E: '111100111100111',
+  X: '101101010101101', P: '111101111100100', A: '010101111101101', D: '110101101101110',
+  L: '100100100100111', V: '101101101010010',
+};
+/** The shape of `str` in the block font, left edge x, top y, `s` pixels a block. */
+const glyphs = (str, x0, y0, s) => (x, y) => {
+  const col = Math.floor((x - x0) / s);
+  const row = Math.floor((y - y0) / s);
+  if (row < 0 || row > 4 || col < 0) return false;
+  const ch = str[Math.floor(col / 4)];
+  const c = col % 4;
+  return ch !== undefined && c < 3 && FONT[ch]?.[row * 3 + c] === '1';
+};
+const textWidth = (str, s) => (str.length * 4 - 1) * s;
+const centredText = (str, cx, y0, s) => glyphs(str, cx - textWidth(str, s) / 2, y0, s);
+
+const ink = hex('#0b0b0b');
+const white = hex('#ffffff');
+/** Draws `shape` with a dark outline behind it, then its colour (plain or shaded). */
+function solid(img, shape, colour, line = 1.2) {
+  fill(img, grow(shape, line), ink);
+  fill(img, shape, colour);
+}
+
+// metal of the three equipment tiers: bronze, silver, gold (light, dark)
+const METAL = [
+  [hex('#e3a872'), hex('#7a4a24')],
+  [hex('#eef2f6'), hex('#7d8894')],
+  [hex('#ffe49a'), hex('#b07a1c')],
+];
+const FRAME = [hex('#a06a3a'), hex('#aab4c0'), gold];
+const GEM = [hex('#ff4a4a'), hex('#4aa0ff'), hex('#b45cff')];
+
+/** A 48x48 item tile: dark plate with a coloured frame. */
+function tile(frame = gold) {
+  const img = canvas(48, 48);
+  fill(img, roundRect(0.5, 0.5, 47.5, 47.5, 7), frame);
+  fill(img, roundRect(2, 2, 46, 46, 5.5), vshade(hex('#2e2a24'), hex('#121212'), 2, 46));
+  return img;
+}
+const metalShade = (t, y0 = 6, y1 = 42) => vshade(METAL[t][0], METAL[t][1], y0, y1);
+
+// ---- equipment, one drawing per slot kind, tier t = 0..2 --------------------------------------
+
+function sword(t) {
+  const img = tile(FRAME[t]);
+  const blade = poly([[21.5, 9], [24, 3], [26.5, 9], [26.5, 31], [21.5, 31]]);
+  const guard = roundRect(15, 30.5, 33, 34, 1.5);
+  const grip = rect(22.5, 34, 25.5, 41);
+  const pommel = circle(24, 43, 2.6);
+  const r = (f) => rot(f, 24, 24, 45);
+  fill(img, grow(r(or(blade, guard, grip, pommel)), 1.2), ink);
+  fill(img, r(blade), metalShade(t, 4, 40));
+  fill(img, r(rect(23.6, 8, 24.4, 29)), METAL[t][1]);
+  fill(img, r(guard), gold);
+  fill(img, r(grip), hex('#5a3418'));
+  fill(img, r(pommel), gold);
+  if (t === 2) fill(img, r(circle(24, 32.2, 1.3)), GEM[0]);
+  return img;
+}
+
+function armour(t) {
+  const img = tile(FRAME[t]);
+  const body = poly([[15, 10], [20, 8], [24, 12], [28, 8], [33, 10], [40, 16], [36, 23], [34, 21], [34, 40], [14, 40], [14, 21], [12, 23], [8, 16]]);
+  solid(img, body, metalShade(t, 8, 40));
+  fill(img, seg(24, 13, 24, 31, 0.6), METAL[t][1]);
+  fill(img, or(seg(17, 15, 21, 19, 0.7), seg(31, 15, 27, 19, 0.7)), METAL[t][1]);
+  fill(img, rect(14, 31, 34, 34.5), hex('#5a3418'));
+  fill(img, roundRect(22, 30.5, 26, 35, 1), gold);
+  if (t > 0) fill(img, circle(24, 23, 2.2), GEM[t]);
+  return img;
+}
+
+function helmet(t) {
+  const img = tile(FRAME[t]);
+  const dome = and(circle(24, 27, 14), rect(0, 0, 48, 27));
+  const cheeks = or(rect(10, 26, 16.5, 38), rect(31.5, 26, 38, 38));
+  const nose = rect(22.6, 26, 25.4, 36);
+  const plume = poly([[22, 14], [26, 14], [30, 4], [25, 7], [20, 3]]);
+  solid(img, plume, hex('#d8322a'));
+  solid(img, or(dome, cheeks, nose, rect(10, 24, 38, 28)), metalShade(t, 12, 38));
+  fill(img, rect(10, 24, 38, 27), gold);
+  fill(img, seg(24, 14, 24, 23, 0.7), METAL[t][1]);
+  return img;
+}
+
+function necklace(t) {
+  const img = tile(FRAME[t]);
+  for (let i = 0; i <= 12; i++) {
+    const a = Math.PI * (0.05 + (0.9 * i) / 12);
+    solid(img, circle(24 + 13 * Math.cos(a) * -1, 12 + 14 * Math.sin(a), 1.8), METAL[t][0], 0.6);
+  }
+  const gem = poly([[24, 27], [30, 33], [24, 43], [18, 33]]);
+  solid(img, gem, glow(white, GEM[t], 22, 31, 10));
+  fill(img, poly([[24, 28.5], [27.5, 33], [24, 33]]), hex('#ffffff', 140));
+  return img;
+}
+
+function bracelet(t) {
+  const img = tile(FRAME[t]);
+  const band = (x, y) => {
+    const d = ((x - 24) / 16) ** 2 + ((y - 25) / 10) ** 2;
+    const e = ((x - 24) / 11) ** 2 + ((y - 25) / 5.5) ** 2;
+    return d <= 1 && e >= 1;
+  };
+  solid(img, band, metalShade(t, 14, 36));
+  for (const x of [15, 24, 33]) solid(img, circle(x, x === 24 ? 34.5 : 32.5, 2.4), GEM[(t + (x === 24 ? 0 : 1)) % 3], 0.7);
+  return img;
+}
+
+function ringTile(t) {
+  const img = tile(FRAME[t]);
+  solid(img, ring(24, 30, 8, 11.5), metalShade(t, 18, 42));
+  fill(img, ring(24, 30, 8, 9), hex('#000', 90));
+  const gem = poly([[18, 17], [21, 12], [27, 12], [30, 17], [24, 24]]);
+  solid(img, gem, glow(white, GEM[t], 22, 14, 10));
+  fill(img, poly([[21, 17], [22.5, 13.5], [25.5, 13.5], [27, 17]]), hex('#ffffff', 120));
+  return img;
+}
+
+function wingTile(t) {
+  const img = tile(FRAME[t]);
+  const tint = [hex('#f2e6d0'), hex('#cfe4ff'), hex('#ffe9a8')][t];
+  const edge = [hex('#9c7a52'), hex('#5a7fb4'), hex('#c08a20')][t];
+  const half = or(...[0, 1, 2, 3].map((i) => rot(ellipse(14 - i * 0.5, 24, 10.5 - i * 1.6, 3.2), 23, 24, -40 + i * 26)));
+  const wing = or(half, flipX(half, 48));
+  solid(img, wing, glow(tint, edge, 24, 24, 22));
+  fill(img, ellipse(24, 25, 2.2, 5), gold);
+  return img;
+}
+
+function medal(t) {
+  const img = tile(FRAME[t]);
+  solid(img, poly([[15, 4], [22, 4], [27, 20], [21, 22]]), hex('#c0282a'));
+  solid(img, poly([[33, 4], [26, 4], [21, 20], [27, 22]]), hex('#2a55c0'));
+  solid(img, circle(24, 31, 11), metalShade(t, 20, 42));
+  fill(img, ring(24, 31, 8.5, 9.5), METAL[t][1]);
+  fill(img, star(24, 31.5, 3.2, 7.5), t === 2 ? hex('#fff5d0') : gold);
+  return img;
+}
+
+function spiritRing(t) {
+  const img = tile(hex('#8a5cd0'));
+  fill(img, ring(24, 27, 6, 17), (x, y) => [190, 120, 255, Math.round(110 * (1 - Math.abs(Math.hypot(x - 24, y - 27) - 11.5) / 5.5))]);
+  solid(img, ring(24, 27, 8.5, 12), metalShade(t, 15, 39));
+  fill(img, star(24, 15, 1.5, 6, 4), white);
+  fill(img, star(35, 34, 0.8, 3.2, 4), hex('#e8d0ff'));
+  fill(img, star(13, 36, 0.8, 3.2, 4), hex('#e8d0ff'));
+  return img;
+}
+
+function mount(t) {
+  const img = tile(FRAME[t]);
+  const coat = [[hex('#b07a48'), hex('#5c3818')], [hex('#f4f4f4'), hex('#9aa0a8')], [hex('#ffe08a'), hex('#b8801c')]][t];
+  const head = poly([[13, 43], [15, 29], [19, 19], [23, 12], [24, 5], [28, 10], [32, 11], [39, 19], [41, 24], [38, 27], [32, 24], [29, 30], [31, 43]]);
+  solid(img, head, vshade(coat[0], coat[1], 6, 43));
+  fill(img, poly([[23, 12], [19, 19], [15, 29], [13, 43], [17, 43], [18, 30], [22, 20], [26, 12]]), [hex('#3a2210'), hex('#555a62'), hex('#c0501c')][t]);
+  fill(img, circle(31, 16, 1.6), ink);
+  fill(img, circle(39, 22.5, 0.9), ink);
+  fill(img, seg(29, 22, 36, 26, 0.8), hex('#5a3418'));
+  return img;
+}
+
+// ---- consumables, materials, cards, gems --------------------------------------------------------
+
+function potion(liquid, light) {
+  const img = tile(hex('#6a5a40'));
+  const flask = or(circle(24, 30, 11.5), rect(20, 11, 28, 21));
+  solid(img, flask, hex('#d8e8f0', 90));
+  fill(img, and(circle(24, 30, 10), rect(0, 24, 48, 48)), glow(light, liquid, 21, 28, 12));
+  fill(img, and(circle(24, 30, 10), rect(0, 22.5, 48, 24.5)), light);
+  solid(img, roundRect(19, 6, 29, 11.5, 1.5), hex('#8a5a30'), 0.8);
+  fill(img, ellipse(18.5, 28, 1.6, 3.5), hex('#ffffff', 170));
+  return img;
+}
+
+function skillBook() {
+  const img = tile(gold);
+  solid(img, roundRect(36, 9.5, 39.5, 40.5, 1), hex('#efe4c8'));
+  solid(img, roundRect(11, 8, 37, 40, 2.5), vshade(hex('#5a3aa8'), hex('#24124e'), 8, 40));
+  fill(img, rect(11, 8, 15, 40), hex('#1a0c38'));
+  fill(img, ring(26, 24, 7, 8.5), gold);
+  fill(img, star(26, 24, 2.6, 6.2), hex('#ffe9a8'));
+  fill(img, or(rect(18, 11, 34, 12), rect(18, 36, 34, 37)), gold);
+  return img;
+}
+
+const GEMS = ['#ff3c3c', '#3c8cff', '#3cd464', '#ff7ab0', '#ffd23c', '#b45cff'].map((c) => hex(c));
+function gem(i) {
+  const img = tile(hex('#6a6a7a'));
+  const c = GEMS[i];
+  const body = poly([[11, 19], [18, 10], [30, 10], [37, 19], [24, 40]]);
+  solid(img, body, glow(white, c, 19, 14, 30));
+  fill(img, poly([[16, 19], [20, 12], [28, 12], [32, 19]]), mix(c, white, 0.55));
+  fill(img, poly([[16, 19], [32, 19], [24, 38]]), mix(c, ink, 0.15));
+  fill(img, or(seg(11, 19, 37, 19, 0.5), seg(16, 19, 24, 39, 0.4), seg(32, 19, 24, 39, 0.4)), mix(c, ink, 0.45));
+  fill(img, star(34, 10, 0.6, 3.5, 4), white);
+  return img;
+}
+
+function expOrb() {
+  const img = tile(hex('#3aa04a'));
+  solid(img, circle(24, 22, 13), glow(hex('#caffb0'), hex('#1e8a2a'), 20, 17, 17));
+  fill(img, centredText('EXP', 24, 31, 2), white);
+  fill(img, grow(centredText('EXP', 24, 31, 2), 0.8), ink);
+  fill(img, centredText('EXP', 24, 31, 2), white);
+  return img;
+}
+
+function coin() {
+  const img = tile(gold);
+  solid(img, circle(24, 24, 15), glow(hex('#fff0b0'), hex('#c0861c'), 19, 18, 20));
+  fill(img, ring(24, 24, 11.5, 12.8), hex('#a06a10'));
+  fill(img, rect(20, 20, 28, 28), hex('#1a1a1a'));
+  fill(img, and(rect(18.5, 18.5, 29.5, 29.5), not(rect(20, 20, 28, 28))), hex('#a06a10'));
+  return img;
+}
+
+function whetstone() {
+  const img = tile(hex('#7a7a7a'));
+  solid(img, poly([[8, 30], [14, 17], [30, 12], [40, 20], [38, 34], [22, 39]]), vshade(hex('#b8bcc4'), hex('#4a4e56'), 12, 39));
+  fill(img, poly([[14, 17], [30, 12], [40, 20], [24, 23]]), hex('#dde0e6'));
+  fill(img, star(31, 18, 1, 6, 4), hex('#ffe9a8'));
+  return img;
+}
+
+function feather() {
+  const img = tile(hex('#7aa0c8'));
+  const vane = rot(ellipse(24, 22, 7, 16), 24, 24, 35);
+  solid(img, vane, glow(white, hex('#8ab4e0'), 24, 20, 18));
+  for (let i = -3; i <= 3; i++) fill(img, rot(seg(24, 20 + i * 4, 24 + (i % 2 ? 6 : -6), 17 + i * 4, 0.35), 24, 24, 35), hex('#6a90c0'));
+  fill(img, rot(seg(24, 8, 24, 44, 0.8), 24, 24, 35), hex('#f4f0e0'));
+  return img;
+}
+
+function crystalShards() {
+  const img = tile(hex('#4ac8e0'));
+  const c = hex('#7ae8ff');
+  for (const [x, y, h, a] of [[24, 8, 30, 0], [14, 18, 20, -20], [34, 18, 20, 22]]) {
+    solid(img, rot(poly([[x - 4, y + 6], [x, y], [x + 4, y + 6], [x + 3, y + h], [x - 3, y + h]]), x, y + h, a), glow(white, c, x - 1, y + 6, h));
+  }
+  fill(img, star(36, 10, 0.6, 3.5, 4), white);
+  return img;
+}
+
+/** Parchment scroll carrying a times mark and a digit ("×2"). */
+function scroll(digit, markColour) {
+  const img = tile(hex('#c0a060'));
+  solid(img, rect(10, 11, 38, 37), vshade(hex('#f6e8c4'), hex('#d8c08a'), 11, 37));
+  solid(img, roundRect(7, 8, 41, 13, 2.5), hex('#a87a3a'), 0.8);
+  solid(img, roundRect(7, 35, 41, 40, 2.5), hex('#a87a3a'), 0.8);
+  fill(img, or(seg(14, 20, 20, 28, 1.3), seg(20, 20, 14, 28, 1.3)), markColour);
+  fill(img, glyphs(digit, 24, 16.5, 3), markColour);
+  return img;
+}
+
+/** A card: coloured body, a gold rim, and a drawing hook for what it shows. */
+function card(body, rim, draw) {
+  const img = tile(rim);
+  solid(img, roundRect(9, 6, 39, 42, 3.5), rim);
+  fill(img, roundRect(11, 8, 37, 40, 2.5), vshade(mix(body, white, 0.25), mix(body, ink, 0.35), 8, 40));
+  draw(img);
+  return img;
+}
+const markText = (img, str, y, s, colour = white) => {
+  fill(img, grow(centredText(str, 24, y, s), 0.8), ink);
+  fill(img, centredText(str, 24, y, s), colour);
+};
+const moon = and(circle(24, 19, 7), not(circle(27.5, 16.5, 6)));
+
+function vipCard(days, body) {
+  return card(body, gold, (img) => {
+    fill(img, moon, hex('#ffe9a8'));
+    markText(img, days, 29, days.length > 2 ? 2 : 2.4);
+  });
+}
+function noAdCard(body, rim, year) {
+  return card(body, rim, (img) => {
+    markText(img, 'AD', year ? 14 : 16, 2);
+    const at = year ? 19 : 21;
+    fill(img, ring(24, at, 10.5, 12.5), hex('#e02424'));
+    fill(img, seg(16.5, at + 7.5, 31.5, at - 7.5, 1.1), hex('#e02424'));
+    if (year) markText(img, '365', 33.5, 1.3, hex('#ffe9a8'));
+  });
+}
+
+function fruit() {
+  const img = tile(hex('#d86a8a'));
+  solid(img, or(circle(20, 27, 10), circle(28, 27, 10), poly([[15, 22], [24, 10], [33, 22]])), glow(hex('#ffe0e8'), hex('#e04a70'), 19, 21, 18));
+  fill(img, seg(24, 14, 24, 34, 0.5), hex('#b02a50'));
+  solid(img, rot(ellipse(31, 11, 6, 2.6), 31, 11, -25), hex('#4ab04a'), 0.8);
+  return img;
+}
+
+function treasureTicket() {
+  const img = tile(hex('#c0862a'));
+  solid(img, roundRect(10, 20, 38, 38, 1.5), vshade(hex('#a86a34'), hex('#5a3414'), 20, 38));
+  solid(img, and(ellipse(24, 20, 14, 9), rect(0, 0, 48, 20)), vshade(hex('#c0844a'), hex('#8a5424'), 11, 20));
+  fill(img, or(rect(10, 19, 38, 21.5), rect(14, 11.5, 17, 38), rect(31, 11.5, 34, 38)), gold);
+  solid(img, roundRect(21.5, 18, 26.5, 25, 1), gold, 0.6);
+  fill(img, circle(24, 21, 0.9), ink);
+  fill(img, star(38, 12, 0.7, 4, 4), white);
+  return img;
+}
+
+function levelCard() {
+  return card(hex('#2a8a4a'), gold, (img) => {
+    fill(img, grow(poly([[24, 9], [33, 19], [28, 19], [28, 26], [20, 26], [20, 19], [15, 19]]), 0.8), ink);
+    fill(img, poly([[24, 9], [33, 19], [28, 19], [28, 26], [20, 26], [20, 19], [15, 19]]), hex('#9cff7a'));
+    markText(img, 'LV', 30, 2);
+  });
+}
+
+function renameCard() {
+  return card(hex('#3a5aa8'), gold, (img) => {
+    const quill = rot(or(ellipse(24, 18, 4, 11), rect(23.5, 18, 24.5, 33)), 24, 24, 30);
+    fill(img, grow(quill, 0.8), ink);
+    fill(img, quill, hex('#f4f0e0'));
+    fill(img, rect(15, 34, 33, 35.5), gold);
+  });
+}
+
+function diamondPouch(n) {
+  const img = tile(hex('#4ac8e0'));
+  solid(img, or(ellipse(24, 32, 13, 10), poly([[17, 24], [19, 15], [29, 15], [31, 24]])), vshade(hex('#b07a48'), hex('#5c3818'), 15, 42));
+  fill(img, rect(17, 19, 31, 21.5), gold);
+  const spots = [[[24, 31]], [[19, 31], [29, 31]], [[18, 33], [30, 33], [24, 28]]][n - 1];
+  for (const [x, y] of spots) {
+    const d = poly([[x - 5, y - 2], [x - 2.5, y - 5], [x + 2.5, y - 5], [x + 5, y - 2], [x, y + 5]]);
+    solid(img, d, glow(white, hex('#4ad8ff'), x - 1, y - 3, 8), 0.8);
+  }
+  return img;
+}
+
+function cardSlot() {
+  const img = tile(hex('#6a6a6a'));
+  const edge = and(roundRect(9, 6, 39, 42, 3.5), not(roundRect(10.5, 7.5, 37.5, 40.5, 2.5)));
+  fill(img, and(edge, (x, y) => Math.floor((x + y) / 3) % 2 === 0), hex('#9a9a9a'));
+  fill(img, or(rect(22.8, 16, 25.2, 32), rect(16, 22.8, 32, 25.2)), hex('#9a9a9a'));
+  return img;
+}
+
+function wolfCard() {
+  return card(hex('#6a4a2a'), hex('#c0c0c0'), (img) => {
+    const head = poly([[14, 13], [19, 17], [29, 17], [34, 13], [33, 24], [28, 31], [24, 36], [20, 31], [15, 24]]);
+    solid(img, head, vshade(hex('#c8ccd4'), hex('#6a707a'), 13, 36), 0.8);
+    fill(img, or(poly([[19, 22], [22, 23], [19, 24.5]]), poly([[29, 22], [26, 23], [29, 24.5]])), hex('#ff3030'));
+    fill(img, circle(24, 33.5, 1.6), ink);
+  });
+}
+
+function skullCard() {
+  return card(hex('#3a2a4a'), hex('#c0c0c0'), (img) => {
+    solid(img, or(circle(24, 20, 9), roundRect(18, 24, 30, 33, 2)), hex('#f0ece0'), 0.8);
+    fill(img, or(circle(20.5, 20, 2.6), circle(27.5, 20, 2.6), poly([[24, 23], [25.5, 26.5], [22.5, 26.5]])), ink);
+    fill(img, or(rect(21, 29, 21.8, 33), rect(23.6, 29, 24.4, 33), rect(26.2, 29, 27, 33)), ink);
+  });
+}
+
+// ---- battle pictures: skill burst and plain hit (56x56, transparent) --------------------------
+
+function skillBurst() {
+  const img = canvas(56, 56);
+  fill(img, circle(28, 28, 26), (x, y) => [255, 170, 40, Math.round(120 * (1 - Math.hypot(x - 28, y - 28) / 26))]);
+  fill(img, star(28, 28, 7, 25, 8, -90), glow(hex('#fff6c0'), hex('#ff8a1c'), 28, 28, 25));
+  fill(img, star(28, 28, 4, 13, 8, -67.5), hex('#fffbe8'));
+  return img;
+}
+
+function hitSlash() {
+  const img = canvas(56, 56);
+  for (const d of [-9, 0, 9]) {
+    const cut = poly([[12 + d, 46], [40 + d, 8], [43 + d, 9], [17 + d, 47]]);
+    fill(img, grow(cut, 1.5), hex('#c01010', 180));
+    fill(img, cut, hex('#fff4f0'));
+  }
+  return img;
+}
+
+// ---- page furniture ----------------------------------------------------------------------------
+
+function tick() {
+  const img = canvas(28, 28);
+  fill(img, circle(14, 14, 13), hex('#1b1b1b'));
+  fill(img, ring(14, 14, 11.5, 13), gold);
+  fill(img, or(seg(7.5, 14.5, 12, 19.5, 2), seg(12, 19.5, 20.5, 8.5, 2)), gold);
+  return img;
+}
+
+function arrow(up) {
+  const img = canvas(44, 44);
+  fill(img, circle(22, 22, 21), hex('#1b1b1b'));
+  fill(img, ring(22, 22, 18.5, 21), gold);
+  const a = or(poly([[22, 9], [33, 22], [26, 22], [26, 34], [18, 34], [18, 22], [11, 22]]));
+  fill(img, up ? a : (x, y) => a(x, 44 - y), gold);
+  return img;
+}
+
+/** The battlefield ground: trodden earth and pebbles, seamless when repeated. */
+function ground() {
+  const W = 64;
+  const img = canvas(W, W);
+  fill(img, rect(0, 0, W, W), hex('#26221c'));
+  let s = 7;
+  const rnd = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  const wrapCircle = (cx, cy, r) => (x, y) => {
+    const dx = Math.min(Math.abs(x - cx), W - Math.abs(x - cx));
+    const dy = Math.min(Math.abs(y - cy), W - Math.abs(y - cy));
+    return dx * dx + dy * dy <= r * r;
+  };
+  for (let i = 0; i < 10; i++) fill(img, wrapCircle(rnd() * W, rnd() * W, 6 + rnd() * 8), hex('#2e2921', 160));
+  for (let i = 0; i < 26; i++) {
+    const r = 0.6 + rnd() * 1.6;
+    const x = rnd() * W;
+    const y = rnd() * W;
+    fill(img, wrapCircle(x, y, r), hex(rnd() < 0.5 ? '#3c362c' : '#181510'));
+  }
+  return img;
+}
+
+/** Gold frame laid over a fighter who has eaten the strength fruit. */
+function roleFrame() {
+  const img = canvas(68, 68);
+  const edge = and(roundRect(1, 1, 67, 67, 8), not(roundRect(5, 5, 63, 63, 5)));
+  fill(img, edge, (x, y) => mix(hex('#fff0b0'), hex('#c07a10'), (x + y) / 136));
+  fill(img, and(roundRect(2.5, 2.5, 65.5, 65.5, 7), not(roundRect(3.5, 3.5, 64.5, 64.5, 6))), hex('#7a4a08'));
+  for (const [x, y] of [[5, 5], [63, 5], [5, 63], [63, 63]]) {
+    fill(img, grow(star(x, y, 2, 6, 4), 0.8), hex('#7a4a08'));
+    fill(img, star(x, y, 2, 6, 4), hex('#fff6c8'));
+  }
+  return img;
+}
+
+/** Class portraits (120x160): warrior in red armour with a sword, mage in blue with a staff, priest in green with a talisman. */
+function portrait(kind) {
+  const img = canvas(120, 160);
+  fill(img, roundRect(1, 1, 119, 159, 10), gold);
+  fill(img, roundRect(4, 4, 116, 156, 8), vshade(hex('#2c2620'), hex('#0e0e0e'), 4, 156));
+  fill(img, circle(60, 62, 44), (x, y) => [234, 183, 103, Math.round(50 * (1 - Math.hypot(x - 60, y - 62) / 44))]);
+  const skin = hex('#f0c8a0');
+  const robe = { zs: [hex('#d84a3a'), hex('#5a1410')], fs: [hex('#4a7ad8'), hex('#14245a')], ds: [hex('#4ab070'), hex('#124a24')] }[kind];
+  const body = poly([[34, 156], [38, 100], [48, 88], [72, 88], [82, 100], [86, 156]]);
+  const shade = vshade(robe[0], robe[1], 88, 156);
+
+  if (kind === 'fs') {
+    // staff behind the right arm, glowing orb on top
+    solid(img, rect(88, 40, 92, 150), hex('#7a4a24'));
+    fill(img, circle(90, 36, 13), (x, y) => [120, 200, 255, Math.round(120 * (1 - Math.hypot(x - 90, y - 36) / 13))]);
+    solid(img, circle(90, 36, 7), glow(white, hex('#4ab4ff'), 88, 34, 8));
+  }
+  if (kind === 'zs') {
+    // sword held upright on the left
+    solid(img, poly([[26, 40], [30, 30], [34, 40], [34, 112], [26, 112]]), vshade(hex('#f4f6f8'), hex('#8a949e'), 30, 112));
+    solid(img, roundRect(18, 110, 42, 116, 2), gold);
+    solid(img, rect(27.5, 116, 32.5, 134), hex('#5a3418'));
+  }
+  solid(img, body, shade, 1.5);
+  if (kind === 'zs') {
+    solid(img, or(ellipse(42, 96, 13, 9), ellipse(78, 96, 13, 9)), vshade(hex('#f0f2f4'), hex('#7a848e'), 87, 105), 1.5);
+    fill(img, rect(40, 128, 80, 134), hex('#5a3418'));
+    fill(img, roundRect(55, 126, 65, 136, 2), gold);
+  } else {
+    fill(img, poly([[52, 88], [60, 112], [68, 88]]), kind === 'fs' ? hex('#dce6ff') : hex('#f4f0e0'));
+    fill(img, rect(40, 126, 80, 130), gold);
+  }
+  solid(img, rect(55, 78, 65, 90), skin);
+  solid(img, ellipse(60, 64, 15, 18), skin, 1.5);
+  fill(img, or(circle(54, 64, 1.8), circle(66, 64, 1.8)), ink);
+  fill(img, seg(56, 73, 64, 73, 0.8), hex('#a0604a'));
+  if (kind === 'zs') {
+    // helmet with a red crest
+    solid(img, poly([[56, 30], [64, 30], [70, 14], [60, 20], [50, 14]]), hex('#d8322a'));
+    solid(img, and(circle(60, 60, 18), rect(0, 0, 120, 58)), vshade(hex('#f0f2f4'), hex('#7a848e'), 42, 58), 1.5);
+    fill(img, rect(42, 55, 78, 59), gold);
+  } else if (kind === 'fs') {
+    // tall pointed hat with a star
+    solid(img, or(poly([[42, 54], [60, 6], [78, 54]]), ellipse(60, 54, 24, 5)), vshade(hex('#4a7ad8'), hex('#14245a'), 6, 58), 1.5);
+    fill(img, star(60, 38, 2.5, 6), hex('#ffe9a8'));
+  } else {
+    // hair in a topknot with a pin, yellow talisman in the left hand
+    solid(img, or(and(ellipse(60, 58, 16, 14), rect(0, 0, 120, 56)), circle(60, 40, 6)), hex('#1a1a1a'), 1.2);
+    fill(img, rect(50, 39, 70, 41), gold);
+    solid(img, rect(22, 96, 36, 130), hex('#f4d84a'));
+    fill(img, or(rect(28.5, 100, 29.5, 126), rect(24, 106, 34, 107.5), rect(25, 114, 33, 115.5)), hex('#c81e1e'));
+  }
+  return img;
+}
+
 const pictures = {
   'images/ui/logo.png': logo,
   'images/ui/server.png': serverTile,
@@ -181,7 +705,48 @@ const pictures = {
   'images/ui/new.png': newBadge,
   'images/ui/taptap.png': storeButton,
   'images/ui/close.png': closeIcon,
+  'images/ui/tick.png': tick,
+  'images/ui/jt_up.png': () => arrow(true),
+  'images/ui/jt_down.png': () => arrow(false),
+  'images/ui/ground2.png': ground,
+  // a PNG under the .gif name the battlefield asks for: browsers read pictures by their content
+  'images/ui/bk/bk_role.gif': roleFrame,
+  'images/ui/role_zs.png': () => portrait('zs'),
+  'images/ui/role_fs.png': () => portrait('fs'),
+  'images/ui/role_ds.png': () => portrait('ds'),
+  'images/jn/jn.png': skillBook,
+  'images/dj/jn.png': skillBook,
+  'images/dj/skills/jn.png': skillBurst,
+  'images/dj/skills/atk.gif': hitSlash,
+  'images/dj/exp.png': expOrb,
+  'images/dj/money.png': coin,
+  'images/dj/hp.png': () => potion(hex('#c81e1e'), hex('#ff9a8a')),
+  'images/dj/mp.png': () => potion(hex('#1e4ac8'), hex('#8ac0ff')),
+  'images/dj/jgs.png': whetstone,
+  'images/dj/ym.png': feather,
+  'images/dj/tjsp.png': crystalShards,
+  'images/dj/exp2.png': () => scroll('2', hex('#c81e1e')),
+  'images/dj/exp3.png': () => scroll('3', hex('#8a1ec8')),
+  'images/dj/vip1.png': () => vipCard('30', hex('#8a3ac8')),
+  'images/dj/vip2.png': () => vipCard('90', hex('#3a6ac8')),
+  'images/dj/vip3.png': () => vipCard('365', hex('#c83a3a')),
+  'images/dj/vipad.png': () => noAdCard(hex('#4a4a5a'), hex('#c0c8d0'), false),
+  'images/dj/vipadyear.png': () => noAdCard(hex('#6a4a1a'), gold, true),
+  'images/dj/tianfu.png': fruit,
+  'images/dj/xunbao.png': treasureTicket,
+  'images/dj/level.png': levelCard,
+  'images/dj/gaiming.png': renameCard,
+  'images/dj/zuanshi1.png': () => diamondPouch(1),
+  'images/dj/zuanshi2.png': () => diamondPouch(2),
+  'images/dj/zuanshi3.png': () => diamondPouch(3),
+  'images/dj/kp.png': cardSlot,
+  'images/dj/kp1.png': wolfCard,
+  'images/dj/kp2.png': skullCard,
 };
+// equipment: one drawing per slot kind in the three tiers (bronze, silver, gold)
+const slotDrawings = { wq: sword, k: armour, tk: helmet, xl: necklace, sz: bracelet, jz: ringTile, cb: wingTile, xz: medal, tjie: spiritRing, cw: mount };
+for (const [stem, draw] of Object.entries(slotDrawings)) for (const t of [0, 1, 2]) pictures[`images/dj/${stem}${t + 1}.png`] = () => draw(t);
+GEMS.forEach((_, i) => (pictures[`images/dj/bs${i + 1}.png`] = () => gem(i)));
 
 // ---- WAV (8-bit mono, 11025 Hz: small files) ---------------------------------------------------
 
