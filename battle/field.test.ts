@@ -21,6 +21,7 @@ import {
   walkStep,
 } from './field';
 import { attackState } from './attack';
+import { dealBattleGroup, removePlayer } from './session';
 import { resetRoster, roster } from './roster';
 
 vi.mock('../core/role', () => ({ role: { userInfo: null } }));
@@ -306,5 +307,20 @@ describe('floating numbers and the field tap', () => {
     field.walks.clear();
     tap(300, 300);
     expect(field.walks.size).toBe(0);
+  });
+});
+
+describe('the session drives the view', () => {
+  it('a snapshot puts every record on the field, mine walking to its place; a leaver takes its walk along', () => {
+    dealBattleGroup({ cfg: { canSm: true }, g1: [fighter(1, 120, 140), fighter(-1, 200, 200), fighter(-2, 300, 300)] });
+    expect([...document.querySelectorAll('#war_battle .war_ren')].map((e) => e.id)).toEqual(['warPlayerId1', 'warPlayerId-1', 'warPlayerId-2']);
+    expect(field.mePoint).toEqual({ x: 120, y: 140 });
+    move(-2, 100, 300, 100);
+    removePlayer(-2);
+    expect(field.walks.has('-2')).toBe(false);
+    expect(spriteEl(-2)).toBeNull();
+    // a second snapshot replaces the field
+    dealBattleGroup({ g1: [fighter(1, 120, 140)] });
+    expect(document.querySelectorAll('#war_battle .war_ren').length).toBe(1);
   });
 });

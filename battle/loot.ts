@@ -117,6 +117,12 @@ export function wantDrop(drop: BattleDrop): boolean {
   return true;
 }
 
+/** The list line of a drop (its element id is the pick-up id). */
+function dropLine(uniqueId: Id): Element | undefined {
+  const list = document.getElementById('battleGoods');
+  return list ? [...list.children].find((p) => p.id === String(uniqueId)) : undefined;
+}
+
 export async function getDrop(uniqueId: Id | null | undefined): Promise<void> {
   if (uniqueId === undefined || uniqueId === null || uniqueId === '') return;
   opeMusic('operate', 'client/music/jiandongxi.wav');
@@ -124,7 +130,7 @@ export async function getDrop(uniqueId: Id | null | undefined): Promise<void> {
     if (isOk(r)) {
       dealCommonBag(r.data);
       for (const row of r.data?.userBagsWithChangeAdd ?? []) tan('获得' + goodsName(row.goodsId));
-      document.getElementById(String(uniqueId))?.classList.add('bg000');
+      dropLine(uniqueId)?.classList.add('bg000');
     } else tan('该道具已经被捡掉了!');
     resetRadioVal('battleGoods');
   });
