@@ -21,7 +21,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{core,battle,items,group,market,docs,devserver}/**/*.test.ts'],
+    include: ['{core,battle,items,group,market,docs,devserver,fuzz}/**/*.test.ts'],
     restoreMocks: true,
   },
 });
