@@ -50,6 +50,15 @@ describe('stored defaults', () => {
   });
 });
 
+describe('a damaged store', () => {
+  it.each(['abc', '{', 'NaN', ' ', '[object Object]', '<b>1</b>'])('reads the stored number %j as never stored', (v) => {
+    for (const k of ['autoBloodHpVal', 'autoBloodMpVal', 'tzqMax']) localStorage.setItem(k, v);
+    input('autoBloodHpVal').value = '';
+    input('autoBloodMpVal').value = '35';
+    expect([settings.autoBloodHpVal, settings.autoBloodMpVal, settings.tzqMax]).toEqual([80, 35, 1000]);
+  });
+});
+
 describe('potion sliders', () => {
   it.each([
     ['', 80],

@@ -28,10 +28,16 @@ function readOr(key: string, fallback: string, writeDefault = false): string {
 
 const clampPer = (v: unknown): number => Math.min(100, Math.max(0, toint(v)));
 
+/** A stored number; a value that is not one (a damaged store) reads as never stored. */
+function storedNumber(key: string): string | undefined {
+  const v = cacheGet(key);
+  return v !== undefined && v.trim() !== '' && Number.isFinite(Number(v)) ? v : undefined;
+}
+
 /** A stored percent; the first read takes the box value (80 when empty) and stores it. */
 function storedPer(key: string, boxId: string): number {
-  const v = cacheGet(key);
-  if (v !== undefined && v !== '') return clampPer(v);
+  const v = storedNumber(key);
+  if (v !== undefined) return clampPer(v);
   const box = byId<HTMLInputElement>(boxId)?.value ?? '';
   const per = box.trim() === '' ? DEFAULT_PER : clampPer(box);
   cacheSet(key, per);
@@ -69,7 +75,7 @@ export const settings = {
     return toint(readOr('autoDropPinzhi', '0'));
   },
   get tzqMax(): number {
-    return toint(readOr('tzqMax', String(TZQ_PAGE_VALUE)));
+    return toint(storedNumber('tzqMax') ?? TZQ_PAGE_VALUE);
   },
 };
 
