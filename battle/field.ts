@@ -373,7 +373,8 @@ export function showPlayerNameMode(el: HTMLElement | null, _mode?: unknown): voi
 
 /** The attacker's jolt; also clears the marks of the last action. */
 export function showAtkPlayerEft(playerId: Id): void {
-  for (const t of document.querySelectorAll('#war_battle .war_target')) t.classList.remove('war_target');
+  const layer = layerEl();
+  if (layer) for (const t of [...layer.getElementsByClassName('war_target')]) t.classList.remove('war_target');
   const el = spriteEl(playerId);
   if (!el) return;
   el.style.marginLeft = '-36px';
@@ -499,8 +500,12 @@ export function move(playerId: Id, targetX: number, targetY: number, speed?: num
 }
 
 /** Walks other sprites only while the "动画" box is ticked. */
+let showMoveBoxes: NodeListOf<HTMLElement> | null = null;
+
 export function moveByBtn(playerId: Id, targetX: number, targetY: number, speed?: number | string | null): void {
-  const box = document.getElementsByName('showMove')[0] as HTMLInputElement | undefined;
+  // a live list: it follows the page without a new look-up per step
+  showMoveBoxes ??= document.getElementsByName('showMove');
+  const box = showMoveBoxes[0] as HTMLInputElement | undefined;
   if (box && !box.checked) return;
   move(playerId, targetX, targetY, speed);
 }

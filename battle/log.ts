@@ -188,7 +188,7 @@ export function dealBattleIng(payload: BattleStep[] | BattleStep | null | undefi
 function writeLine(line: TemplateResult): void {
   const log = document.getElementById('battleP');
   if (!log) return;
-  clearText('battleP', LOG_KEEP);
+  if (log.children.length > LOG_KEEP + 1) clearText('battleP', LOG_KEEP);
   const p = document.createElement('p');
   render(line, p);
   log.prepend(p);
