@@ -1,16 +1,23 @@
 import { cpSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 
 // Pictures and sounds live under client/ and keep their paths in the built page.
-const copyClientAssets = (): Plugin => ({
-  name: 'copy-client-assets',
-  apply: 'build',
-  closeBundle() {
-    for (const dir of ['client/images', 'client/music']) {
-      if (existsSync(dir)) cpSync(dir, `dist/${dir}`, { recursive: true });
-    }
-  },
-});
+const copyClientAssets = (): Plugin => {
+  let outDir = 'dist';
+  return {
+    name: 'copy-client-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const dir of ['client/images', 'client/music']) {
+        if (existsSync(dir)) cpSync(dir, join(outDir, dir), { recursive: true });
+      }
+    },
+  };
+};
 
 export default defineConfig({
   plugins: [copyClientAssets()],
