@@ -21,7 +21,7 @@ import {
   walkStep,
 } from './field';
 import { attackState } from './attack';
-import { dealBattleGroup, removePlayer } from './session';
+import { dealBattleGroup, dealBattleInfoReSet, removePlayer } from './session';
 import { resetRoster, roster } from './roster';
 
 vi.mock('../core/role', () => ({ role: { userInfo: null } }));
@@ -311,6 +311,17 @@ describe('floating numbers and the field tap', () => {
 });
 
 describe('the session drives the view', () => {
+  it('a reset copy of a walked record keeps where the sprite walked to', () => {
+    dealBattleGroup({ g1: [fighter(1, 100, 100)] });
+    move(1, 100, 300, 1000);
+    walkToEnd();
+    const walked = { ...roster.group1[0].playerPosition };
+    expect(walked.y).toBeGreaterThanOrEqual(280);
+    dealBattleInfoReSet(fighter(1, 100, 100, { battleState: { hp: 100, mp: 50, mode: 2 } }));
+    expect(roster.group1[0].battleState.mode).toBe(2);
+    expect(roster.group1[0].playerPosition).toMatchObject({ x: walked.x, y: walked.y });
+  });
+
   it('a snapshot puts every record on the field, mine walking to its place; a leaver takes its walk along', () => {
     dealBattleGroup({ cfg: { canSm: true }, g1: [fighter(1, 120, 140), fighter(-1, 200, 200), fighter(-2, 300, 300)] });
     expect([...document.querySelectorAll('#war_battle .war_ren')].map((e) => e.id)).toEqual(['warPlayerId1', 'warPlayerId-1', 'warPlayerId-2']);

@@ -118,8 +118,28 @@ export function spriteEl(playerId: Id): HTMLElement | null {
   return document.getElementById('warPlayerId' + playerId);
 }
 
-function placeSprite(el: HTMLElement, x: number, y: number): void {
+/** Where each sprite stands and the record that says so (the sprite goes, its entry goes). */
+const placed = new WeakMap<HTMLElement, { record: BattlePlayer; x: number; y: number }>();
+
+function placeSprite(el: HTMLElement, x: number, y: number, record?: BattlePlayer): void {
   el.style.transform = `translate(${x}px, ${y}px)`;
+  const p = placed.get(el);
+  if (p) {
+    p.x = x;
+    p.y = y;
+    if (record) p.record = record;
+  } else if (record) placed.set(el, { record, x, y });
+}
+
+/**
+ * A fresh copy of a record (a reset) brings the server's idea of the position, which knows nothing
+ * of the walks since: the sprite's own position carries over into it.
+ */
+function keepPosition(el: HTMLElement, r: BattlePlayer): void {
+  const p = placed.get(el);
+  if (!p || p.record === r) return;
+  r.playerPosition = { ...(r.playerPosition ?? {}), x: p.x, y: p.y };
+  p.record = r;
 }
 
 function showPoint(): void {
@@ -266,7 +286,7 @@ export function createBattlePlayer(r: BattlePlayer): HTMLElement {
   inner.className = 'war_body';
   el.appendChild(inner);
   render(body(r), inner);
-  placeSprite(el, num(r.playerPosition.x), num(r.playerPosition.y));
+  placeSprite(el, num(r.playerPosition.x), num(r.playerPosition.y), r);
   return el;
 }
 
@@ -287,6 +307,7 @@ export function updatePlayer(r: BattlePlayer | '' | null | undefined): void {
   if (!r) return;
   const el = spriteEl(r.playerId);
   if (el) {
+    keepPosition(el, r);
     const inner = el.querySelector<HTMLElement>(':scope > .war_body');
     if (inner) render(body(r), inner);
     resetPlayerBg(el, r.playerId);
@@ -533,7 +554,7 @@ export function walkAll(): void {
     const y = num(r.playerPosition?.y);
     const st = walkStep(w.id, x, y, w.tx, w.ty, w.s);
     if (st.more) {
-      placeSprite(el, st.x, st.y);
+      placeSprite(el, st.x, st.y, r);
       if (w.me && scroll(st.x, st.y, st.dx, st.dy)) scrolled = true;
       const alive = battleCoreUpdatePosition(w.id, st.x, st.y);
       if (w.me) {
