@@ -10,10 +10,14 @@ test.beforeEach(async ({ page }) => {
 
 test('sprites stand on the field coloured by relation; a tap on a bar sets the target', async ({ page }) => {
   await enterMapBattle(page, 'lv99', ME);
+  // monsters that cannot die while the test taps them
+  const { fighters } = await control(page, 'battle', { playerId: ME });
+  for (const f of fighters) if (Number(f.playerId) < 0) await control(page, 'battleHp', { playerId: ME, id: f.playerId, hp: 1e12 });
   const me = page.locator(`#warPlayerId${ME}`);
   await expect(me).toHaveClass(/war_me_bg/);
   await expect(me.locator('.war_name')).toHaveText('踏雪寻梅');
-  const monster = page.locator('.war_ren.war_monster_bg').first();
+  const alive = fighters.find((f: { playerId: number; battleState: { hp: number } }) => Number(f.playerId) < 0 && f.battleState.hp > 0);
+  const monster = page.locator(`#warPlayerId${alive.playerId}`);
   await expect(monster).toBeVisible();
   await monster.locator('.war_bars').click({ force: true });
   await expect(monster).toHaveClass(/targetBorder/);

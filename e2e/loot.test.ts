@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, enterMapBattle, requestPaths } from './helpers';
+import { control, enterMapBattle } from './helpers';
 
 // seeded Taoist "lv99" (player 9099), password 123456
 const ME = 9099;
@@ -13,13 +13,15 @@ test.beforeEach(async ({ page }) => {
 test('drops are listed newest first and only the wanted ones are picked up into the bag', async ({ page }) => {
   // blue and better equipment only
   await enterBattle(page, { autoDrop: '4' });
-  await control(page, 'clearRequests');
   const poor = await control(page, 'battleDrop', { playerId: ME, goodsId: 10001, props: 2 });
   const good = await control(page, 'battleDrop', { playerId: ME, goodsId: 10101, props: 3 });
   const potion = await control(page, 'battleDrop', { playerId: ME, goodsId: 90001, num: 2 });
 
-  const lines = page.locator('#battleGoods > p');
-  await expect(lines.first()).toHaveAttribute('id', potion.uniqueId);
+  const mine = [poor.uniqueId, good.uniqueId, potion.uniqueId];
+  // newest first (monsters killed meanwhile may add lines of their own)
+  await expect
+    .poll(() => page.locator('#battleGoods > p').evaluateAll((ps, ids) => ps.map((p) => p.id).filter((id) => ids.includes(id)), mine))
+    .toEqual([potion.uniqueId, good.uniqueId, poor.uniqueId]);
   await expect(page.locator(`[id="${poor.uniqueId}"]`)).toContainText('发现 青铜');
   // picked lines turn grey; the one below the filter stays as it is
   await expect(page.locator(`[id="${good.uniqueId}"]`)).toHaveClass(/bg000/);
@@ -30,7 +32,11 @@ test('drops are listed newest first and only the wanted ones are picked up into 
   const left = battle.drops.map((d: { uniqueId: string }) => d.uniqueId);
   expect(left).toContain(poor.uniqueId);
   expect(left).not.toContain(good.uniqueId);
-  expect((await requestPaths(page)).filter((p) => p === 'battle/getDropGoods')).toHaveLength(2);
+  // the monsters' own drops may be asked for too; of these three only the two wanted ones were
+  const asked = (await control(page, 'requests'))
+    .filter((r: { path: string }) => r.path === 'battle/getDropGoods')
+    .map((r: { body: { id: string } }) => String(r.body.id));
+  expect(asked.filter((id: string) => [poor.uniqueId, good.uniqueId, potion.uniqueId].includes(id)).sort()).toEqual([good.uniqueId, potion.uniqueId].sort());
   // the pick-up's change record went through the merge into the bag
   await expect.poll(() => page.evaluate(() => document.body.textContent?.includes('已进入背包'))).toBe(true);
 });
