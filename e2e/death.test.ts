@@ -27,5 +27,6 @@ test('the player dies, counts the seconds down on the sprite and comes back with
 
   await expect(me).not.toHaveClass(/war_del/, { timeout: 8000 });
   await expect(icon).toHaveText('');
-  await expect(me.locator('.war_hp i')).toHaveAttribute('style', /width:\s*100%/);
+  // back at full hit points (a monster may already have struck again)
+  expect(await me.locator('.war_hp i').evaluate((e) => parseFloat((e as HTMLElement).style.width))).toBeGreaterThan(90);
 });
