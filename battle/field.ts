@@ -600,8 +600,8 @@ export function moveTarget(event: MouseEvent): void {
     const f = fieldEl();
     const rect = f?.getBoundingClientRect();
     // the tap in the field's own frame, then in map space
-    const x = event.clientX - (rect?.left ?? 0) + field.mapInitPoint.x;
-    const y = event.clientY - (rect?.top ?? field.battleTop) + field.mapInitPoint.y;
+    const x = formatPointX(event.clientX - (rect?.left ?? 0));
+    const y = formatPointY(event.clientY - (rect?.top ?? field.battleTop));
     ring(x, y);
     moveNotice(Math.trunc(x), Math.trunc(y));
   }, 500);
