@@ -303,6 +303,11 @@ describe('floating numbers and the field tap', () => {
     tap(300, 300);
     expect(field.walks.get('1')).toBe(first);
     vi.advanceTimersByTime(500);
+    // after the view has scrolled the tap lands on the map point under the finger
+    field.mapInitPoint = { x: 40, y: 30 };
+    tap(100, 100);
+    expect(field.walks.get('1')).toMatchObject({ tx: 140, ty: 130 });
+    vi.advanceTimersByTime(500);
     roster.group1[0].battleState.hp = 0;
     field.walks.clear();
     tap(300, 300);
