@@ -23,6 +23,7 @@ export interface SimFighter {
   /** sim-clock ms of the last accepted attack (players) */
   lastAttack: number;
   /** device ms the player joined */
+  /** server clock */
   enteredAt: number;
 }
 
@@ -167,7 +168,7 @@ export function spawnMonster(b: Battle, pick?: MonsterStats): SimFighter {
     nextStrike: b.clock + stats.speedAtk,
     foes: new Set(),
     lastAttack: 0,
-    enteredAt: Date.now(),
+    enteredAt: serverNow(),
   };
   b.fighters.set(String(id), f);
   return f;
@@ -230,7 +231,7 @@ export function startBattle(p: Player, mapId: number, regionId: number): Battle 
     nextStrike: 0,
     foes: new Set(),
     lastAttack: -Infinity,
-    enteredAt: Date.now(),
+    enteredAt: serverNow(),
   };
   emitBattle(b, 'battleEnter', [record]);
   b.fighters.set(String(id), f);

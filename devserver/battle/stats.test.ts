@@ -5,7 +5,6 @@ import { addAccount, newSession, type Player } from '../players';
 import { addGoods } from '../routes/bag';
 import { handle } from '../routes/index';
 import { reset, serverNow, state } from '../state';
-import { fmtDateTime } from '../time';
 import { mapTicketGoodsId } from '../world/maps';
 import { AWAY_MS, DIAMOND_BOSS_ZUANSHI } from './stats';
 import { battleOf } from './sim';
@@ -73,6 +72,13 @@ async function enter(mapId: number, regionId: number) {
   return r;
 }
 
+/** the end lies `seconds` after the entry, which happened between `before` and now */
+function expectEnd(end: unknown, seconds: number, before: number): void {
+  const at = new Date(String(end).replace(' ', 'T')).getTime();
+  expect(at).toBeGreaterThanOrEqual(Math.floor((before + seconds * 1000) / 1000) * 1000);
+  expect(at).toBeLessThanOrEqual(serverNow() + seconds * 1000);
+}
+
 describe('timed battles', () => {
   beforeEach(() => {
     a.p.role!.levels = 90;
@@ -84,8 +90,9 @@ describe('timed battles', () => {
   ])('my record in %s carries its end', async (_name, mapId, regionId, seconds) => {
     addGoods(a.p, mapTicketGoodsId, 2);
     a.p.role!.zuanshi = 500;
+    const before = serverNow();
     expect((await enter(mapId, regionId)).status).toBe(0);
-    expect(myEntry(a.id).battleState.end).toBe(fmtDateTime(serverNow() + seconds * 1000));
+    expectEnd(myEntry(a.id).battleState.end, seconds, before);
   });
 
   it('a free region has no end, and the test control shortens timed ones', async () => {
@@ -93,8 +100,9 @@ describe('timed battles', () => {
     expect(myEntry(a.id).battleState.end).toBeUndefined();
     await runControl('timedBattle', { seconds: 8 });
     addGoods(a.p, mapTicketGoodsId, 1);
+    const before = serverNow();
     await enter(101, 2);
-    expect(myEntry(a.id).battleState.end).toBe(fmtDateTime(serverNow() + 8000));
+    expectEnd(myEntry(a.id).battleState.end, 8, before);
   });
 });
 

@@ -20,7 +20,7 @@ export const mapTicketGoodsId = '90026';
 
 export const worldMaps: WorldMap[] = [
   { id: 1, name: '青石村', type: 1, isOpen: true, minLevel: 1, money: 0, goodsId: '', goodsNum: 0, areaNum: 20, maxMinutes: 0, maxMonster: 8 },
-  { id: 2, name: '落叶林', type: 1, isOpen: true, minLevel: 20, money: 1000, goodsId: '', goodsNum: 0, areaNum: 15, maxMinutes: 0, maxMonster: 8 },
+  { id: 2, name: '落叶林', type: 1, isOpen: true, minLevel: 20, money: 1000, goodsId: '', goodsNum: 0, areaNum: 18, maxMinutes: 0, maxMonster: 8 },
   { id: 3, name: '赤岩谷', type: 1, isOpen: true, minLevel: 40, money: 5000, goodsId: '', goodsNum: 0, areaNum: 20, maxMinutes: 0, maxMonster: 10 },
   { id: 4, name: '幽泉洞', type: 1, isOpen: true, minLevel: 80, money: 20000, goodsId: '', goodsNum: 0, areaNum: 25, maxMinutes: 0, maxMonster: 10 },
   { id: 5, name: '寒霜岭', type: 1, isOpen: true, minLevel: 150, money: 100000, goodsId: '', goodsNum: 0, areaNum: 30, maxMinutes: 0, maxMonster: 12 },
