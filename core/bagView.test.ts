@@ -1,8 +1,9 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
 import { bag, resetBag } from './bag';
 import { bagColorClick, bagFilter, bagGoodsNeed, bagPinzhiClick, bagTypeClick, bagZL, bulkAction, mountBagView, resetBagFilter, showBag } from './bagView';
-import { config, resetConfig } from './config';
+import { config, getByGoodsId, resetConfig } from './config';
 import { fillHooks, resetHooks } from './hooks';
 import type { UserBag } from './types';
 
@@ -23,6 +24,7 @@ const wp = (goodsId: number, num: number, btype = 1): UserBag => ({ id: nextId++
 const tiles = (grid: string) => [...document.querySelectorAll(`#${grid} .bag_cel:not(.bag_cel_empty)`)];
 const empties = (grid: string) => document.querySelectorAll(`#${grid} .bag_cel_empty`).length;
 const text = (id: string) => document.getElementById(id)!.textContent;
+const getWp = (goodsId: unknown) => getByGoodsId(goodsId)?.type === 'wp';
 
 beforeEach(() => {
   nextId = 1;
@@ -93,6 +95,63 @@ describe('grids', () => {
       [2, potion],
       [2, sword, 1],
     ]);
+  });
+});
+
+describe('redraw after changes', () => {
+  const shownIds = (grid: string) => tiles(grid).map((t) => t.getAttribute('data-id'));
+
+  it('keeps the tiles in list order through any sequence of removals, moves, additions and count changes', () => {
+    const row = (id: number, goodsId: number, num: number) => ({ id, goodsId, num, btype: 1 });
+    const goodsIds = [90001, 90002, 10001, 10101, 80001];
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.nat(40), fc.integer({ min: 0, max: 4 }), fc.integer({ min: 0, max: 3 })), { minLength: 1, maxLength: 60 }),
+        (ops) => {
+          bag.userBags = Array.from({ length: 12 }, (_, i) => row(i + 1, goodsIds[i % 5], 1));
+          bag.bagMaxNum = 30;
+          showBag();
+          for (const [id, g, op] of ops) {
+            const i = bag.userBags.findIndex((r) => r.id === id);
+            if (op === 0 && i >= 0) bag.userBags.splice(i, 1);
+            else if (op === 1 && i >= 0) bag.userBags.push(...bag.userBags.splice(i, 1).map((r) => ({ ...r, num: Number(r.num) + 1 })));
+            else if (op === 2 && i < 0) bag.userBags.push(row(id, goodsIds[g], 2));
+            else if (op === 3 && i >= 0) bag.userBags[i].num = Number(bag.userBags[i].num) + 5;
+            if (bag.userBags.length > 30) bag.userBags.shift();
+            showBag();
+          }
+          expect(shownIds('tab21_ck_zb')).toEqual(bag.userBags.map((r) => String(r.id)));
+          expect(empties('tab21_ck_zb')).toBe(30 - bag.userBags.length);
+          const counts = tiles('tab21_ck_zb').map((t) => t.querySelector('.tab11_ck_zb_cel_num')?.textContent ?? null);
+          expect(counts).toEqual(bag.userBags.map((r) => (getWp(r.goodsId) ? String(r.num) : null)));
+          expect(document.querySelectorAll('#tab21_ck_zb > *')).toHaveLength(30);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it('moves only the changed tiles when changed rows go to the end', () => {
+    bag.userBags = Array.from({ length: 50 }, () => zb(10001, 2));
+    showBag();
+    const before = tiles('tab21_ck_zb');
+    const moved = [bag.userBags[3], bag.userBags[20]];
+    bag.userBags = [...bag.userBags.filter((r) => !moved.includes(r)), ...moved.map((r) => ({ ...r }))];
+    const added: Node[] = [];
+    new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes))).observe(document.getElementById('tab21_ck_zb')!, {
+      childList: true,
+    });
+    showBag();
+    return Promise.resolve().then(() => {
+      expect(added).toHaveLength(2);
+      expect(tiles('tab21_ck_zb').slice(0, 48)).toEqual(before.filter((_, i) => i !== 3 && i !== 20));
+    });
+  });
+
+  it('shows rows of the same id each once', () => {
+    bag.userBags = [wp(90001, 1), { ...wp(90002, 2), id: 1 }];
+    showBag();
+    expect(shownIds('tab21_ck_zb')).toEqual(['1', '1']);
   });
 });
 

@@ -66,12 +66,13 @@ function pinzhiPasses(n: number, band: number): boolean {
 /** The rows that pass every filter, in list order. */
 export function bagGoodsNeed(): UserBag[] {
   const { bag_type: kind, bag_color: colour, bag_pinzhi: pinzhi, bag_name: name } = bagFilter;
+  if (kind === 'all' && colour === -1 && pinzhi === -1 && !name) return [...bag.userBags];
   return bag.userBags.filter((row) => {
     const g = getByGoodsId(row.goodsId);
     if (name && !(g?.goodsName ?? '').includes(name)) return false;
     if (kind !== 'all' && (kind === 'wp' ? g?.type !== 'wp' : g?.position !== kind)) return false;
-    if (!pinzhiPasses(goodsPropNumPinzhi(row), pinzhi)) return false;
-    return colorPasses(goodsPropNum(row), colour);
+    if (pinzhi !== -1 && !pinzhiPasses(goodsPropNumPinzhi(row), pinzhi)) return false;
+    return colour === -1 || colorPasses(goodsPropNum(row), colour);
   });
 }
 
@@ -85,25 +86,135 @@ export function bulkAction(): 'sell' | 'fenjie' | '' {
 // ---- grids ----
 
 const hideImg = (e: Event) => ((e.target as HTMLElement).hidden = true);
-const emptyTile = html`<div class="bag_cel bag_cel_empty"></div>`;
 
-function tile(row: UserBag): TemplateResult {
+// A tile is rebuilt only when something it shows changed, so a redraw after a merge grades the few
+// changed rows, not the whole bag.
+interface Tile {
+  cls: string;
+  inner: TemplateResult;
+  goodsId: unknown;
+  num: unknown;
+  qhVal: unknown;
+  prop: unknown;
+  showImg: boolean;
+  sys: unknown;
+}
+const tileMemo = new WeakMap<UserBag, Tile>();
+
+function tileOf(row: UserBag): Tile {
+  const m = tileMemo.get(row);
+  const sys = config.sysConfig;
+  const showImg = config.showImg;
+  if (m && m.goodsId === row.goodsId && m.num === row.num && m.qhVal === row.qhVal && m.prop === row.prop && m.showImg === showImg && m.sys === sys) {
+    return m;
+  }
   const g = getByGoodsId(row.goodsId);
   const wp = g?.type === 'wp';
   const pic = g?.position === 'jn' ? 'client/images/jn/jn.png' : `client/images/dj/${g?.img ?? ''}`;
   const name = g ? (wp ? g.goodsName : formatGoodsNameShow(g.position, g.goodsName, row.qhVal, g.type)) : String(row.goodsId);
-  return html`<div class="bag_cel ${getPropClass(row, g)}${wp ? ` bagWpGoodsId_${row.goodsId}` : ''}" data-id=${row.id}>
-    ${config.showImg ? html`<img class="bag_cel_img" src=${pic} alt="" @error=${hideImg} />` : nothing}
-    <span class="bag_cel_name">${name}</span>
-    ${wp
-      ? html`<span class="tab11_ck_zb_cel_num" .textContent=${live(String(toint(row.num)))}></span>`
-      : html`<span class="bag_cel_pz">${formatPinzhiNum(row)}</span>`}
-  </div>`;
+  const t: Tile = {
+    cls: `bag_cel ${getPropClass(row, g)}${wp ? ` bagWpGoodsId_${row.goodsId}` : ''}`,
+    inner: html`${showImg ? html`<img class="bag_cel_img" src=${pic} alt="" @error=${hideImg} />` : nothing}
+      <span class="bag_cel_name">${name}</span>
+      ${wp
+        ? html`<span class="tab11_ck_zb_cel_num" .textContent=${live(String(toint(row.num)))}></span>`
+        : html`<span class="bag_cel_pz">${formatPinzhiNum(row)}</span>`}`,
+    goodsId: row.goodsId,
+    num: row.num,
+    qhVal: row.qhVal,
+    prop: row.prop,
+    showImg,
+    sys,
+  };
+  tileMemo.set(row, t);
+  return t;
 }
 
-function grid(rows: UserBag[], capacity: number): TemplateResult {
+// Each grid keeps its tiles by row id. A merge moves changed rows to the end of the list: the tiles
+// outside the longest run that kept its order are moved, the rest stay, so a redraw touches only
+// the changed rows instead of every tile after the first change.
+interface Cell {
+  el: HTMLDivElement;
+  tile: Tile | null;
+}
+interface GridState {
+  keys: string[];
+  cells: Map<string, Cell>;
+  empties: HTMLElement[];
+}
+const grids = new WeakMap<HTMLElement, GridState>();
+
+/** Positions (into `src`) of a longest increasing run of the values that are not -1. */
+function longestRun(src: number[]): Set<number> {
+  const tails: number[] = [];
+  const prev = new Array<number>(src.length).fill(-1);
+  for (let i = 0; i < src.length; i++) {
+    const v = src[i];
+    if (v < 0) continue;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (src[tails[mid]] < v) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) prev[i] = tails[lo - 1];
+    tails[lo] = i;
+  }
+  const keep = new Set<number>();
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = prev[i]) keep.add(i);
+  return keep;
+}
+
+function drawGrid(box: HTMLElement, rows: UserBag[], capacity: number): void {
+  let st = grids.get(box);
+  if (!st) {
+    st = { keys: [], cells: new Map(), empties: [] };
+    grids.set(box, st);
+  }
+  const seen = new Map<string, number>();
+  const keys = rows.map((r) => {
+    const id = String(r.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n ? `${id}#${n}` : id;
+  });
+  const cells = new Map<string, Cell>();
+  const order: Cell[] = [];
+  rows.forEach((row, i) => {
+    let cell = st.cells.get(keys[i]);
+    if (!cell) cell = { el: document.createElement('div'), tile: null };
+    const t = tileOf(row);
+    if (cell.tile !== t) {
+      cell.tile = t;
+      if (cell.el.className !== t.cls) cell.el.className = t.cls;
+      cell.el.dataset.id = String(row.id);
+      render(t.inner, cell.el);
+    }
+    cells.set(keys[i], cell);
+    order.push(cell);
+  });
+  for (const [k, c] of st.cells) if (!cells.has(k)) c.el.remove();
+
   const pad = Math.max(0, toint(capacity) - rows.length);
-  return html`${rows.map(tile)}${Array.from({ length: pad }, () => emptyTile)}`;
+  while (st.empties.length > pad) st.empties.pop()!.remove();
+  while (st.empties.length < pad) {
+    const e = document.createElement('div');
+    e.className = 'bag_cel bag_cel_empty';
+    box.appendChild(e);
+    st.empties.push(e);
+  }
+
+  const oldIndex = new Map(st.keys.map((k, i) => [k, i]));
+  const keep = longestRun(keys.map((k) => oldIndex.get(k) ?? -1));
+  let ref: Node | null = st.empties[0] ?? null;
+  for (let i = order.length - 1; i >= 0; i--) {
+    const el = order[i].el;
+    if (!keep.has(i)) box.insertBefore(el, ref);
+    ref = el;
+  }
+  st.keys = keys;
+  st.cells = cells;
 }
 
 /** Redraws both grids and their counters from the filtered list. */
@@ -117,8 +228,8 @@ export function showBag(): void {
     if (bagInBBType1(row)) inBag.push(row);
     else if (toint(row.btype) === 2) inCk.push(row);
   }
-  render(grid(inBag, bag.bagMaxNum), bagBox);
-  render(grid(inCk, bag.ckMaxNum), ckBox);
+  drawGrid(bagBox, inBag, bag.bagMaxNum);
+  drawGrid(ckBox, inCk, bag.ckMaxNum);
   const bagNum = el('tab21_ck_num');
   if (bagNum) bagNum.textContent = `${inBag.length}/${bag.bagMaxNum}`;
   const ckNum = el('tab22_ck_num');
