@@ -29,7 +29,8 @@ const isStackable = (goodsId: Id) => worldGoods.find((g) => String(g.id) === Str
 export function addGoods(p: Player, goodsId: Id, num: number, prop?: string | null): UserBag {
   if (isStackable(goodsId)) {
     const row: UserBag = { id: rowId(), goodsId, num, btype: 1, type: 'wp' };
-    const held = p.bags.find((b) => String(b.goodsId) === String(goodsId));
+    // stacks grow in the bag only; a warehouse row of the same goods stays as it is
+    const held = p.bags.find((b) => String(b.goodsId) === String(goodsId) && Number(b.btype) === 1);
     if (held) held.num = Number(held.num) + num;
     else if (bagRows(p) < bagCapacity(p)) p.bags.push({ ...row, type: undefined });
     return row;

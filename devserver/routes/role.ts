@@ -89,7 +89,7 @@ export function roleProperty(r: UserInfo): Record<string, number> {
     speedAtk: Math.max(600, 1500 - lv * 3),
     skillLqPer: 0,
     targetNum: r.roleShort === 'fs' ? 3 : 1,
-    speed: 100,
+    speed: 6000,
     yinshen: 0,
   };
 }
