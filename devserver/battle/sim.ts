@@ -2,7 +2,7 @@
 // monsters. Players' attacks are answered with steps; hit monsters strike back on their own period,
 // die, drop, leave and come back. `state.battleSpeed` runs the clock faster for tests.
 import type { BattleDrop, BattlePlayer, BattleStep, StepEffect } from '../../core/types';
-import { emitTo, onClientEvent, onPlayerDisconnect, isOnline } from '../channel';
+import { emitTo, onClientEvent, onPlayerConnect, onPlayerDisconnect, isOnline } from '../channel';
 import { db, rowId, type Player } from '../players';
 import { findWorldMap, onMapEntered } from '../routes/maps';
 import { expNext, roleProperty } from '../routes/role';
@@ -259,6 +259,15 @@ onPlayerDisconnect((playerId) => {
   setTimeout(() => {
     if (!isOnline(playerId) && sim.byPlayer.get(playerId) === b) leaveBattle(playerId);
   }, OFFLINE_GRACE_MS).unref?.();
+});
+
+// what was sent while the player was away is lost: a reconnect in a battle gets the field afresh
+onPlayerConnect((playerId) => {
+  const b = sim.byPlayer.get(playerId);
+  if (!b) return;
+  setTimeout(() => {
+    if (sim.byPlayer.get(playerId) === b && isOnline(playerId)) emitTo(playerId, 'battleInfo', snapshot(b));
+  }, 50);
 });
 
 // ---- the clock ----
