@@ -16,7 +16,18 @@ const channel = {
   onDisconnect: [] as ConnectHandler[],
   /** sockets per player; one normally, more while an old tab lingers */
   sockets: new Map<PlayerKey, Set<Socket>>(),
+  /** epoch ms until which new connections are refused (a restart, for tests) */
+  downUntil: 0,
 };
+
+/** Refuses new connections for a while, as a restarting server does (test control). */
+export function setChannelDown(ms: number): void {
+  channel.downUntil = Date.now() + ms;
+}
+
+export function socketCount(player: PlayerKey): number {
+  return channel.sockets.get(player)?.size ?? 0;
+}
 
 export function setAuthenticate(fn: Authenticate): void {
   channel.authenticate = fn;
@@ -83,7 +94,12 @@ export function dropAll(): number {
 }
 
 export function attachChannel(http: HttpServer): Server {
-  const io = new Server(http, { transports: ['websocket'], cors: { origin: true } });
+  const io = new Server(http, {
+    transports: ['websocket'],
+    cors: { origin: true },
+    // while "restarting" the handshake itself fails, as when nothing listens
+    allowRequest: (_req, done) => done(null, Date.now() >= channel.downUntil),
+  });
   channel.io = io;
   io.on('connection', (socket) => {
     const token = String(socket.handshake.query.token ?? '');

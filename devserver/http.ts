@@ -3,6 +3,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { runControl } from './control';
+import { serverDown, takeFault } from './faults';
 import { handle } from './routes';
 
 const root = resolve(import.meta.dirname, '..');
@@ -110,6 +111,19 @@ export function createHttp(opts: HttpOptions) {
         return;
       }
       if (req.method === 'POST') {
+        const path = url.pathname.replace(/^\/+/, '');
+        // a restarting server does not answer; a broken path answers badly (test faults)
+        if (serverDown()) return void req.socket.destroy();
+        const fault = takeFault(path);
+        if (fault === 'timeout') return void setTimeout(() => req.socket.destroy(), 15000);
+        if (fault === 'status') {
+          res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8' });
+          return void res.end('<html><body>502 Bad Gateway</body></html>');
+        }
+        if (fault === 'text') {
+          res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+          return void res.end('upstream says: <b>ok</b>');
+        }
         const raw = await readBody(req);
         let body: unknown;
         try {
