@@ -52,12 +52,12 @@ try {
   });
   await page.addScriptTag({ content: script });
   const result = await page.evaluate(
-    ([warmup, runs]) => {
+    async ([warmup, runs]) => {
       const b = window.mergeBench;
-      b.run(warmup);
-      const full = b.run(runs);
-      b.run(warmup, true);
-      return { ...full, bagOnly: b.run(runs, true).merge };
+      await b.run(warmup);
+      const full = await b.run(runs);
+      await b.run(warmup, true);
+      return { ...full, bagOnly: (await b.run(runs, true)).merge };
     },
     [WARMUP, RUNS],
   );

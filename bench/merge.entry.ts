@@ -73,7 +73,7 @@ function record(run: number): UserBagAndUserInfoVo {
  * Milliseconds of each merge, the synchronous redraw and log lines included; layout is forced after
  * each one. `withoutLog` takes the message log and ticker off the page, leaving the bag's own work.
  */
-function run(times: number, withoutLog = false): { merge: number[]; withLayout: number[] } {
+async function run(times: number, withoutLog = false): Promise<{ merge: number[]; withLayout: number[] }> {
   const logParts = ['head_liaotian_show', 'easy_msg'].map((id) => {
     const e = document.getElementById(id)!;
     return { e, parent: e.parentNode!, next: e.nextSibling };
@@ -83,6 +83,8 @@ function run(times: number, withoutLog = false): { merge: number[]; withLayout: 
   const merge: number[] = [];
   const withLayout: number[] = [];
   for (let i = 0; i < times; i++) {
+    // merges come apart: let a frame pass, as it does between two replies
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
     // a toast lives a second; merges come seconds apart, so the last one's toast is gone
     for (const t of document.querySelectorAll('.toast')) t.remove();
     bag.userBags = fresh();
