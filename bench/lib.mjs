@@ -21,6 +21,20 @@ export function options(argv = process.argv.slice(2)) {
   return out;
 }
 
+// what must go when the benchmark is stopped early: the game server, the browser
+const cleanups = new Set();
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, async () => {
+    for (const fn of cleanups) await Promise.resolve(fn()).catch(() => {});
+    process.exit(130);
+  });
+
+/** Runs fn when the benchmark is stopped; returns a function that forgets it. */
+export function onStop(fn) {
+  cleanups.add(fn);
+  return () => cleanups.delete(fn);
+}
+
 /** Stops the benchmark as one that cannot run here. */
 export function cannotRun(why) {
   console.error(`cannot run: ${why}`);
@@ -37,7 +51,8 @@ export function chromiumPath() {
 export async function buildPage(prefix = 'bench-page-') {
   const outDir = mkdtempSync(join(tmpdir(), prefix));
   try {
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    // BENCH_NO_MINIFY=1 keeps the names readable in a profile
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, minify: process.env.BENCH_NO_MINIFY !== '1' } });
   } catch (e) {
     cannotRun(`the page does not build: ${String(e.message ?? e).split('\n').slice(0, 3).join(' ')}`);
   }
@@ -80,7 +95,7 @@ export async function startServer(dist) {
     child.on('exit', (code) => reject(new Error(`game server exited (${code}):\n${log}`)));
   });
   const base = `http://127.0.0.1:${port}`;
-  return {
+  const server = {
     base,
     async control(name, body = {}) {
       const res = await fetch(`${base}/__test/${name}`, {
@@ -95,12 +110,18 @@ export async function startServer(dist) {
     stop() {
       child.removeAllListeners('exit');
       child.kill();
+      forget();
     },
   };
+  const forget = onStop(() => child.kill());
+  return server;
 }
 
 export async function launch(extraArgs = []) {
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', ...extraArgs] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', ...extraArgs] });
+  const forget = onStop(() => browser.close());
+  browser.on('disconnected', forget);
+  return browser;
 }
 
 /** Sorted-sample statistics. */

@@ -1,11 +1,15 @@
 // A crowded, fast battle for the benchmarks (test control only): fills a player's battle with
-// monsters and a few stand-in players, then sends a steady stream of steps: the stand-ins attack
-// and kill monsters (drops, leaves and respawns follow), the monsters strike the player, who
-// drinks a potion now and then so that nobody dies.
-import type { BattlePlayer, BattleStep } from '../core/types';
+// monsters and a few stand-in players, then sends a steady stream of steps in the mix of an idle
+// session: the player and the stand-ins attack and kill monsters (gold, experience and now and
+// then an item on the ground; each kill brings a new monster at once), the monsters strike the
+// player, who drinks a potion now and then so that nobody dies.
+import type { BattleDrop, BattlePlayer, BattleStep } from '../core/types';
 import { addControl } from './control';
 import { battleOf, emitBattle, emitStep, spawnMonster, type Battle, type SimFighter } from './battle/sim';
+import { db, rowId } from './players';
+import { expNext } from './routes/role';
 import { onReset } from './state';
+import { worldGoods } from './world/goods';
 
 const BOT_BASE = 990000;
 /** stream granularity: each beat sends its share of the steps as separate events */
@@ -44,33 +48,56 @@ function monsters(b: Battle): SimFighter[] {
   return [...b.fighters.values()].filter((f) => f.stats && hpOf(f) > 0);
 }
 
-/** A stand-in hits a monster; a kill drops gold to it, the monster leaves and another comes. */
-function botAttack(b: Battle, bot: SimFighter): void {
+/** The player's share of a kill: experience and gold credited, sometimes an item on the ground. */
+function credit(b: Battle, playerId: number, m: SimFighter): BattleDrop[] {
+  const role = db.players.get(playerId)?.role;
+  const s = m.stats!;
+  const drops: BattleDrop[] = [
+    { goodsId: -1, num: s.exp, playerIds: [playerId] },
+    { goodsId: -2, num: s.money, playerIds: [playerId] },
+  ];
+  if (!role) return drops;
+  role.experience = (Number(role.experience) || 0) + s.exp;
+  role.money = (Number(role.money) || 0) + s.money;
+  if (Number(role.experience) >= Number(role.experienceNext)) {
+    role.levels = (Number(role.levels) || 1) + 1;
+    role.experienceNext = expNext(Number(role.levels));
+  }
+  if (Math.random() < 0.1 && equipment.length) {
+    const g = equipment[rand(0, equipment.length - 1)];
+    const uniqueId = String(rowId());
+    const prop = JSON.stringify({ zys: [{ id: rand(1, 6), val: rand(1, 20) }] });
+    b.drops.set(uniqueId, { goodsId: g.id, num: 1, playerIds: [playerId], uniqueId, prop, until: b.clock + 120000 });
+    drops.push({ goodsId: g.id, num: 1, playerIds: [playerId], uniqueId, prop });
+  }
+  return drops;
+}
+
+const equipment = worldGoods.filter((g) => g.type === 'zb');
+
+/** A fighter hits a monster; a kill drops to it, the monster leaves and another comes. */
+function attack(b: Battle, actor: SimFighter, mine: boolean): void {
   const list = monsters(b);
   if (list.length === 0) return;
   const m = list[rand(0, list.length - 1)];
   const max = Number(m.record.property.hp) || 1;
-  const dmg = Math.min(hpOf(m), Math.max(1, Math.ceil(max / rand(3, 6))));
+  const dmg = Math.min(hpOf(m), Math.max(1, Math.ceil(max / rand(15, 25))));
   const nhp = hpOf(m) - dmg;
   m.record.battleState.hp = nhp;
   const crit = Math.random() < 0.1;
   const step: BattleStep = {
-    id: bot.record.playerId,
+    id: actor.record.playerId,
     x: rand(60, 400),
     y: rand(60, 440),
     actions: [{ id: m.record.playerId, effects: [{ hp: -dmg, nhp, mp: 0, ...(crit ? { effect: 'bj' } : {}) }] }],
   };
   if (nhp <= 0) {
-    step.goods = [{ goodsId: -2, num: m.stats!.money, playerIds: [bot.record.playerId] }];
+    const by = Number(actor.record.playerId);
+    step.goods = mine ? credit(b, by, m) : [{ goodsId: -2, num: m.stats!.money, playerIds: [by] }];
     const id = m.record.playerId;
     b.jobs.push({ at: b.clock + 1000, run: () => b.fighters.delete(String(id)) && emitBattle(b, 'battleLeave', id) });
-    b.jobs.push({
-      at: b.clock + 3000,
-      run: () => {
-        const f = spawnMonster(b);
-        emitBattle(b, 'battleEnter', [f.record]);
-      },
-    });
+    // the replacement comes at once, so the field never holds fewer than the crowd
+    emitBattle(b, 'battleEnter', [spawnMonster(b).record]);
   }
   emitStep(b, step);
 }
@@ -103,10 +130,13 @@ function heal(b: Battle, me: SimFighter): void {
 
 function beat(b: Battle, me: SimFighter, bots: SimFighter[], perBeat: () => number): void {
   for (let n = perBeat(); n > 0; n--) {
+    // of 20 steps: one potion, eight strikes at the player, seven of its attacks, four by others
     const k = crowd.sent++;
-    if (k % 25 === 0) heal(b, me);
-    else if (k % 2 === 0) monsterStrike(b, me);
-    else botAttack(b, bots[k % bots.length]);
+    const slot = k % 20;
+    if (slot === 0) heal(b, me);
+    else if (slot % 2 === 1 && slot < 16) monsterStrike(b, me);
+    else if (slot < 16) attack(b, me, true);
+    else attack(b, bots[k % bots.length], false);
   }
 }
 
