@@ -2,6 +2,7 @@
 // dropped, new ones and requests refused for a while; the in-memory world stays).
 import { dropAll, setChannelDown, socketCount } from './channel';
 import { addControl } from './control';
+import { db } from './players';
 import { onReset } from './state';
 
 export type Fault = 'timeout' | 'status' | 'text';
@@ -41,3 +42,11 @@ addControl('restart', (b) => {
 });
 
 addControl('sockets', (b) => socketCount(Number(b.playerId)));
+
+// a hostile character name, as another player could have picked it: {playerId, name}
+addControl('playerName', (b) => {
+  const p = db.players.get(Number(b.playerId));
+  if (!p?.role) throw new Error('no such role');
+  p.role = { ...p.role, playerName: String(b.name ?? '') };
+  return true;
+});
