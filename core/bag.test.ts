@@ -110,9 +110,13 @@ describe('change-record merge', () => {
   });
 
   it('does not list an added row twice when its id is held already', () => {
-    bag.userBags = [sword(5)];
-    dealCommonBag({ userBagsWithChangeAdd: [sword(5, 1, '{"zys":[]}')] });
-    expect(bag.userBags).toEqual([{ ...sword(5, 1, '{"zys":[]}'), score: 1 }]);
+    bag.userBags = [sword(5), potion(6, 2)];
+    dealCommonBag({ userBagsWithChangeAdd: [sword(5, 1, '{"zys":[]}'), { id: 6, goodsId: 90002, num: 1, btype: 1, type: 'wp' }] });
+    expect(bag.userBags.map((b) => [b.id, b.goodsId])).toEqual([
+      [5, 10001],
+      [6, 90002],
+    ]);
+    expect(bag.userBags[0].prop).toBe('{"zys":[]}');
   });
 
   it('adds a stackable row without a stack as a new slot', () => {

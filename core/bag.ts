@@ -125,14 +125,10 @@ function isRow(row: unknown): row is UserBag {
 export function addBagToList(row: UserBag): void {
   if (!isRow(row) || toint(row.num) <= 0) return;
   const name = goodsName(row.goodsId);
-  const held = bag.userBags.findIndex((b) => sameId(b.id, row.id));
-  if (held >= 0 && row.type !== 'wp') {
-    bag.userBags[held] = row;
-    redraw();
-    return;
-  }
   const stack = row.type === 'wp' ? bag.userBags.find((b) => sameId(b.goodsId, row.goodsId)) : undefined;
-  if (stack) {
+  const held = stack ? -1 : bag.userBags.findIndex((b) => sameId(b.id, row.id));
+  if (held >= 0) bag.userBags[held] = row;
+  else if (stack) {
     stack.num = toint(stack.num) + toint(row.num);
     showMsg('#Y' + name + '+' + toint(row.num) + ',最新数量为' + stack.num);
   } else if (bagNum() < bag.bagMaxNum) {
