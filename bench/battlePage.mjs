@@ -137,9 +137,13 @@ export async function battleRig() {
   return {
     server,
     browser,
-    /** A fresh profile signed in and crowded: resolves with { page, cdp, context } once 30 sprites stand. */
+    /**
+     * A fresh profile signed in and crowded: resolves with { page, cdp, context } once 30 sprites
+     * stand. The session is one that has run a while: its bag full and its message log at its bound.
+     */
     async open({ stepsPerSecond, fighters = 30 }) {
       await server.control('reset');
+      await server.control('fillBag', { playerId: ME.playerId });
       const context = await browser.newContext({ viewport: { width: 360, height: 780 }, baseURL: server.base });
       await context.addInitScript(() => {
         localStorage.setItem('policy', '1');
@@ -157,6 +161,8 @@ export async function battleRig() {
       await page.locator('#tab3Map').dispatchEvent('click');
       await page.locator('.map_card[data-map="1"] .map_card_enter').click();
       await page.locator(`#warPlayerId${ME.playerId}`).waitFor();
+      await server.control('fillLog', { playerId: ME.playerId, lines: 500 });
+      await page.getByText('挂机记录 500').first().waitFor({ state: 'attached' });
       await server.control('crowd', { playerId: ME.playerId, fighters, stepsPerSecond });
       await page.waitForFunction((n) => document.querySelectorAll('[id^="warPlayerId"]').length >= n, fighters, { timeout: 20000 });
       return { page, cdp, context };

@@ -1,12 +1,14 @@
 // A crowded, fast battle for the benchmarks (test control only): fills a player's battle with
 // monsters and a few stand-in players, then sends a steady stream of steps in the mix of an idle
 // session: the player and the stand-ins attack and kill monsters (gold, experience and now and
-// then an item on the ground; each kill brings a new monster at once), the monsters strike the
-// player, who drinks a potion now and then so that nobody dies.
+// then an item on the ground; each kill brings a new monster at once, so 30 stand), the monsters
+// strike the player, who drinks a potion now and then so that nobody dies.
 import type { BattleDrop, BattlePlayer, BattleStep } from '../core/types';
 import { addControl } from './control';
 import { battleOf, emitBattle, emitStep, spawnMonster, type Battle, type SimFighter } from './battle/sim';
+import { sendMessage } from './channel';
 import { db, rowId } from './players';
+import { addGoods, bagCapacity } from './routes/bag';
 import { expNext } from './routes/role';
 import { onReset } from './state';
 import { worldGoods } from './world/goods';
@@ -95,9 +97,8 @@ function attack(b: Battle, actor: SimFighter, mine: boolean): void {
     const by = Number(actor.record.playerId);
     step.goods = mine ? credit(b, by, m) : [{ goodsId: -2, num: m.stats!.money, playerIds: [by] }];
     const id = m.record.playerId;
+    // its replacement comes with the next beat
     b.jobs.push({ at: b.clock + 1000, run: () => b.fighters.delete(String(id)) && emitBattle(b, 'battleLeave', id) });
-    // the replacement comes at once, so the field never holds fewer than the crowd
-    emitBattle(b, 'battleEnter', [spawnMonster(b).record]);
   }
   emitStep(b, step);
 }
@@ -128,7 +129,17 @@ function heal(b: Battle, me: SimFighter): void {
   emitStep(b, { id: me.record.playerId, effects: [{ hp: gain, mp: 0 }] });
 }
 
-function beat(b: Battle, me: SimFighter, bots: SimFighter[], perBeat: () => number): void {
+function beat(b: Battle, me: SimFighter, bots: SimFighter[], wanted: number, perBeat: () => number): void {
+  // the player's own kills leave gaps until the battle's respawn: filled at once, and the surplus
+  // the respawn then brings walks off
+  const living = () => monsters(b).length + [...b.fighters.values()].filter((f) => !f.stats).length;
+  const added: BattlePlayer[] = [];
+  for (let n = living(); n < wanted; n++) added.push(spawnMonster(b).record);
+  if (added.length) emitBattle(b, 'battleEnter', added);
+  if (living() > wanted) {
+    const spare = monsters(b).find((m) => m.foes.size === 0 && hpOf(m) >= (Number(m.record.property.hp) || 0));
+    if (spare && b.fighters.delete(String(spare.record.playerId))) emitBattle(b, 'battleLeave', spare.record.playerId);
+  }
   for (let n = perBeat(); n > 0; n--) {
     // of 20 steps: one potion, eight strikes at the player, seven of its attacks, four by others
     const k = crowd.sent++;
@@ -175,7 +186,7 @@ addControl('crowd', (body) => {
     const now = Date.now();
     owed += (rate * (now - last)) / 1000;
     last = now;
-    beat(b, me, bots, () => {
+    beat(b, me, bots, wanted, () => {
       const n = Math.floor(owed);
       owed -= n;
       return n;
@@ -185,3 +196,22 @@ addControl('crowd', (body) => {
 });
 
 addControl('crowdSent', () => crowd.sent);
+
+// A session that has run a while: the bag full of equipment (before the sign-in loads it):
+// {playerId}. Returns the bag's rows.
+addControl('fillBag', (body) => {
+  const p = db.players.get(Number(body.playerId));
+  if (!p) throw new Error(`no player ${body.playerId}`);
+  const bagRows = () => p.bags.filter((r) => Number(r.btype) === 1).length;
+  for (let i = 0; bagRows() < bagCapacity(p) && equipment.length; i++) {
+    addGoods(p, equipment[i % equipment.length].id, 1, JSON.stringify({ zys: [{ id: (i % 6) + 1, val: (i % 20) + 1 }] }));
+  }
+  return bagRows();
+});
+
+// ... and its message log full: {playerId, lines = 500} system lines.
+addControl('fillLog', (body) => {
+  const lines = Number(body.lines) || 500;
+  for (let i = 0; i < lines; i++) sendMessage(Number(body.playerId), 'COMMON', `#Y挂机记录 ${i + 1}`);
+  return lines;
+});
