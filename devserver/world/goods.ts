@@ -50,7 +50,7 @@ const special: Row[] = [
   item(92004, '天赋果', 'sp', 'tianfu.png', { jiaoyi: 0, description: '获得一点天赋点' }),
   item(92005, '寻宝券', 'sp', 'xunbao.png', { jiaoyi: 0, description: '寻宝一次' }),
   item(92006, '等级卡', 'sp', 'level.png', { jiaoyi: 0, description: '提升一级' }),
-  item(92007, '季卡', 'sp', 'vip2.png', { jiaoyi: 0, description: '开通九十天季卡' }),
+  item(92007, '永久会员卡', 'sp', 'vip2.png', { jiaoyi: 0, description: '开通永久会员' }),
   item(92008, '改名卡', 'sp', 'gaiming.png', { jiaoyi: 0, description: '修改一次角色名' }),
   item(92009, '免广告月卡', 'sp', 'vipad.png', { jiaoyi: 0, description: '三十天内免广告' }),
   item(92010, '免广告年卡', 'sp', 'vipadyear.png', { jiaoyi: 0, description: '一年内免广告' }),
