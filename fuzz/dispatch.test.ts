@@ -24,6 +24,8 @@ import {
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
+// runs are bounded by count, not time: a longer search (FUZZ_RUNS) must not hit the test timeout
+vi.setConfig({ testTimeout: 600_000 });
 
 type Mods = {
   connectWs: typeof import('../core/link/channel').connectWs;
@@ -99,6 +101,7 @@ async function afterEvent(): Promise<void> {
   expect(duplicateIds(m.roster.group1.map((p) => p.playerId))).toEqual([]);
   const bad = m.bag.userBags.filter((b) => !b || !(Number(b.num) > 0));
   expect(bad).toEqual([]);
+  expect(duplicateIds(m.bag.userBags.map((b) => b.id).filter((id) => id !== undefined && id !== null))).toEqual([]);
   // the channel still works: a clock sync and a fresh roster are taken
   const t = 1_800_000_000_000 + Math.floor(Math.random() * 1e6);
   socket.fire('message', { messageType: 'SYNC_TIME', data: t });
@@ -167,6 +170,16 @@ describe('channel events survive hostile payloads', () => {
         fresh();
         socket.fire('battleInfo', { g1: [me(), ...before] });
         socket.fire(event, v, raw);
+        await afterEvent();
+      }),
+    );
+  });
+
+  it('a message that is no record at all', async () => {
+    await fc.assert(
+      fc.asyncProperty(junk, async (v) => {
+        fresh();
+        socket.fire('message', v);
         await afterEvent();
       }),
     );
