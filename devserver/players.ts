@@ -69,9 +69,17 @@ export function findByOpenId(serverId: number, openId: string): Player | undefin
   return undefined;
 }
 
+const sessionStarts: Array<(p: Player) => void> = [];
+
+/** A family that keeps per-session state (the live battle) resets it at every new sign-in. */
+export function onNewSession(fn: (p: Player) => void): void {
+  sessionStarts.push(fn);
+}
+
 export function newSession(p: Player): string {
   const token = randomBytes(16).toString('hex');
   db.sessions.set(token, p.account.id);
+  for (const fn of sessionStarts) fn(p);
   return token;
 }
 

@@ -3,7 +3,7 @@
 // die, drop, leave and come back. `state.battleSpeed` runs the clock faster for tests.
 import type { BattleDrop, BattlePlayer, BattleStep, StepEffect } from '../../core/types';
 import { emitTo, onClientEvent, onPlayerConnect, onPlayerDisconnect, isOnline } from '../channel';
-import { db, rowId, type Player } from '../players';
+import { db, onNewSession, rowId, type Player } from '../players';
 import { findWorldMap, onMapEntered } from '../routes/maps';
 import { expNext, roleProperty } from '../routes/role';
 import { onReset, serverNow, state } from '../state';
@@ -208,6 +208,9 @@ function closeIfEmpty(b: Battle): void {
 }
 
 /** Takes a player out of the battle they are in; the others see them leave. */
+// a new sign-in starts outside any battle; only a reconnect of the same session gets its battle back
+onNewSession((p) => leaveBattle(p.account.id));
+
 export function leaveBattle(playerId: number): void {
   const b = sim.byPlayer.get(playerId);
   if (!b) return;
