@@ -36,6 +36,8 @@ type Mods = {
   config: typeof import('../core/config').config;
   battle: typeof import('../battle/session').battle;
   resetQueue: typeof import('../core/link/queue').resetQueue;
+  /** the timers' work, run by hand on the state the events left */
+  timers: Array<() => void>;
 };
 let m: Mods;
 let socket: FakeSocket;
@@ -56,6 +58,12 @@ beforeAll(async () => {
     config: (await import('../core/config')).config,
     battle: (await import('../battle/session')).battle,
     resetQueue: (await import('../core/link/queue')).resetQueue,
+    timers: [
+      (await import('../core/tick')).doEverySeconds,
+      (await import('../battle/autoCombat')).autoAtkDo,
+      (await import('../battle/stats')).calFinalBattleTime,
+      (await import('../battle/field')).walkAll,
+    ],
   };
   m.connectWs('tok');
   socket = sockets[sockets.length - 1];
@@ -91,11 +99,15 @@ function fresh(): void {
     { id: 2, goodsId: 101, num: 1, btype: 1, type: 'zb', prop: '{"zys":[]}' },
   ];
   m.battle.battleIng = true;
+  // potions and the detail log on, so the tick and the log read the records too
+  for (const [k, v] of [['autoHp', '1'], ['autoMp', '1'], ['battleEffectBtn', '0']]) localStorage.setItem(k, v);
 }
 beforeEach(fresh);
 
 /** The invariants after every hostile event, then a valid event that must still be handled. */
 async function afterEvent(): Promise<void> {
+  await settle();
+  for (const run of m.timers) run();
   await settle();
   page.check();
   expect(duplicateIds(m.roster.group1.map((p) => p.playerId))).toEqual([]);
