@@ -313,6 +313,15 @@ describe('the end of a timed map battle', () => {
     answers['battle/exit'] = { status: 0, msg: '', data: null };
   });
 
+  it.each(['abc', '-1', '<b>2</b>', '0'])('re-enters the current region when the stored one is %j', async (stored) => {
+    localStorage.setItem('mapRegionId', stored);
+    localStorage.setItem('battleContinueTimes', '1');
+    timedBattle(0);
+    battle.myRegionId = 4;
+    await seconds(4);
+    expect(bodies('battle/moveMap')).toEqual([{ id: 101, groupId: 4 }]);
+  });
+
   it('re-enters twice with a count of 2, once per end, then goes back to the latest free region', async () => {
     localStorage.setItem('battleContinueTimes', '2');
     timedBattle(0);

@@ -254,7 +254,9 @@ export function calFinalBattleTime(): void {
 async function reEnter(): Promise<boolean> {
   switch (battle.battleType) {
     case 1: {
-      const region = cacheGet('mapRegionId') || battle.myRegionId;
+      // a stored region that is not a region number (a damaged store) gives way to the current one
+      const stored = cacheGet('mapRegionId') ?? '';
+      const region = /^[1-9]\d*$/.test(stored.trim()) ? stored.trim() : battle.myRegionId;
       return moveMapRegion(battle.myMapId, region);
     }
     case 6:
