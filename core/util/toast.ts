@@ -18,7 +18,9 @@ export function Toast(msg: unknown, duration?: unknown): void {
   const ms = typeof duration === 'number' && !Number.isNaN(duration) ? duration : Number(duration);
   const stay = Number.isFinite(ms) ? ms : 1000;
   const el = box(msg);
-  requestAnimationFrame(() => el.classList.add('shown'));
+  // a hidden page runs no frames: a frame callback would keep each toast alive until it is shown
+  if (document.hidden) el.classList.add('shown');
+  else requestAnimationFrame(() => el.classList.add('shown'));
   setTimeout(() => {
     el.style.transitionDuration = `${stay / 2}ms`;
     el.classList.remove('shown');
