@@ -117,6 +117,16 @@ describe('roleData', () => {
   });
 });
 
+describe('a role record that is no record', () => {
+  it.each([[[]], ['text'], [7], [null]])('%j keeps the role held', (junk) => {
+    const held = makeRole();
+    role.userInfo = held;
+    roleData(junk as never);
+    updateRole(junk as never);
+    expect(role.userInfo).toBe(held);
+  });
+});
+
 describe('getRole and checkRole', () => {
   it('keeps the role, asks about binding and enters the game', async () => {
     reply('getRole', { data: makeRole() });

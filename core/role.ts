@@ -46,9 +46,14 @@ export function noAdUser(): boolean {
   return Number.isFinite(ms) && ms > toint(clock.nowTime);
 }
 
+/** A role record is an object; a list or a text in its place is no record. */
+function isRecord(info: unknown): boolean {
+  return !!info && typeof info === 'object' && !Array.isArray(info);
+}
+
 /** A new role record: a level-1 character is placed on map 1 at a random region every time. */
 export function roleData(info: UserInfo): void {
-  if (!info || typeof info !== 'object') return;
+  if (!isRecord(info)) return;
   role.userInfo = info;
   if (toint(info.levels) === 1) hooks.moveMapRegion(1, 1 + Math.floor(Math.random() * 9));
   showRole();
@@ -75,7 +80,7 @@ export async function checkRole(): Promise<void> {
 
 /** Replaces the role record, logging diamond and ingot changes (gold and experience write none). */
 export function updateRole(info: UserInfo): void {
-  if (!info || typeof info !== 'object') return;
+  if (!isRecord(info)) return;
   const old = role.userInfo;
   if (old) {
     const zs = toint(info.zuanshi) - toint(old.zuanshi);
