@@ -71,7 +71,9 @@ async function signIn(page: Page, account: string): Promise<void> {
 
 test('a timed battle ends, is entered again once as set, then returns to the last free region', async ({ page }) => {
   test.setTimeout(60_000);
-  await control(page, 'timedBattle', { seconds: 3 });
+  // more than 3 seconds must be left when my record arrives (the end comes in whole seconds), or the
+  // entry is refused as faulty data
+  await control(page, 'timedBattle', { seconds: 6 });
   await signIn(page, 'lv99');
   await control(page, 'setRole', { playerId: LV99, money: 1_000_000 });
   await control(page, 'pushBag', { playerId: LV99, add: [{ goodsId: 90026, num: 5 }] });
