@@ -114,6 +114,9 @@ async function afterEvent(): Promise<void> {
   const bad = m.bag.userBags.filter((b) => !b || !(Number(b.num) > 0));
   expect(bad).toEqual([]);
   expect(duplicateIds(m.bag.userBags.map((b) => b.id).filter((id) => id !== undefined && id !== null))).toEqual([]);
+  // the role stays a record
+  const r = m.role.userInfo as unknown;
+  expect(!!r && typeof r === 'object' && !Array.isArray(r)).toBe(true);
   // the channel still works: a clock sync and a fresh roster are taken
   const t = 1_800_000_000_000 + Math.floor(Math.random() * 1e6);
   socket.fire('message', { messageType: 'SYNC_TIME', data: t });
