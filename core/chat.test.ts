@@ -17,6 +17,8 @@ const ME = 7;
 const log = () => document.getElementById('head_liaotian_show')!;
 const lines = () => Array.from(log().children) as HTMLElement[];
 const box = () => document.getElementById('liaotian_msg') as HTMLInputElement;
+const ticker = () => document.getElementById('easy_msg')!;
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 beforeEach(() => {
   localStorage.clear();
@@ -38,14 +40,46 @@ describe('the message log', () => {
     expect(lines()[499].textContent).toContain('line 501');
   });
 
-  it('shows chat texts and player names as text, never as markup', () => {
+  it('shows chat texts and player names as text, never as markup', async () => {
     showMsg('<img src=x onerror="alert(1)">#R红', 'WORLD', '<b>坏人</b>', 9);
+    await frame();
     const p = lines()[0];
     expect(p.querySelector('img, b')).toBeNull();
     expect(p.textContent).toContain('<img src=x onerror="alert(1)">');
     expect(p.textContent).toContain('[<b>坏人</b>]: ');
     expect(p.querySelector('span[style*="red"]')?.textContent).toBe('红');
-    expect(document.getElementById('easy_msg')!.textContent).toContain('<b>坏人</b>');
+    expect(ticker().textContent).toContain('<b>坏人</b>');
+    expect(ticker().querySelector('img, b')).toBeNull();
+  });
+
+  it('a burst of lines keeps the cap at every line and reads layout only once, in the next frame', async () => {
+    const layoutReads = vi.fn(() => 0);
+    const spies = (['offsetWidth', 'scrollHeight'] as const).map((k) =>
+      vi.spyOn(HTMLElement.prototype, k, 'get').mockImplementation(layoutReads),
+    );
+    try {
+      for (let i = 1; i <= 520; i++) {
+        showMsg(i % 2 ? 'line ' + i : '聊天 ' + i, i % 2 ? undefined : 'WORLD', '甲', 1);
+        expect(log().childElementCount).toBe(Math.min(i, 500));
+      }
+      expect(lines()[0].textContent).toContain('line 21');
+      expect(layoutReads).not.toHaveBeenCalled();
+      expect(ticker().textContent).toBe('');
+
+      await frame();
+      // one slide-in restart and one scroll to the end for the whole burst
+      expect(layoutReads).toHaveBeenCalledTimes(2);
+      expect(ticker().textContent).toMatch(/^世界:\d\d:\d\d\[甲\]: 聊天 520$/);
+      expect(ticker().classList.contains('easy_msg_in')).toBe(true);
+
+      // a line after the frame gets a frame of its own; a chat line alone does not scroll
+      showMsg('后来', 'TEAM', '乙', 2);
+      await frame();
+      expect(ticker().textContent).toContain('[乙]: 后来');
+      expect(layoutReads).toHaveBeenCalledTimes(3);
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
   });
 
   it('labels the channel, defaults the sender to the own name and opens panels on taps', () => {

@@ -52,10 +52,17 @@ export const chat = {
   ticker: null as TemplateResult | null,
 };
 
+// A merge or a reply writes a burst of lines in one go. Each line is built and appended at once, but
+// the work that reads layout (the ticker's slide-in restart, the scroll to the end) waits for the
+// next frame and runs once for the whole burst: only the newest line would be seen anyway.
+const frame = { pending: false, scroll: false };
+
 export function resetChat(): void {
   chat.liaotianMsgList = [];
   chat.tab = 'all';
   chat.ticker = null;
+  frame.pending = false;
+  frame.scroll = false;
 }
 
 const byId = (id: string) => document.getElementById(id);
@@ -164,6 +171,26 @@ export function renderTicker(): void {
   el.classList.add('easy_msg_in');
 }
 
+const nextFrame: (fn: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(fn) : (fn) => setTimeout(fn, 16);
+
+function scheduleFrame(): void {
+  if (frame.pending) return;
+  frame.pending = true;
+  nextFrame(flushChat);
+}
+
+/** The work left for the frame: the ticker shows the newest line, the log scrolls if due. */
+function flushChat(): void {
+  if (!frame.pending) return;
+  frame.pending = false;
+  if (frame.scroll) {
+    frame.scroll = false;
+    toFoot(LOG_ID);
+  }
+  renderTicker();
+}
+
 /** Keeps the newest LOG_MAX lines of the log. */
 function capLog(log: HTMLElement): void {
   while (log.childElementCount > LOG_MAX) log.firstElementChild!.remove();
@@ -193,9 +220,9 @@ export function showMsg(content: unknown, msgType?: unknown, playerName?: unknow
     render(line, p);
     log.appendChild(p);
     capLog(log);
-    if (!typed) toFoot(LOG_ID);
+    if (!typed) frame.scroll = true;
   }
-  renderTicker();
+  scheduleFrame();
 }
 
 export function chooseTab(tab: string): void {
