@@ -130,16 +130,6 @@ function heal(b: Battle, me: SimFighter): void {
 }
 
 function beat(b: Battle, me: SimFighter, bots: SimFighter[], wanted: number, perBeat: () => number): void {
-  // the player's own kills leave gaps until the battle's respawn: filled at once, and the surplus
-  // the respawn then brings walks off
-  const living = () => monsters(b).length + [...b.fighters.values()].filter((f) => !f.stats).length;
-  const added: BattlePlayer[] = [];
-  for (let n = living(); n < wanted; n++) added.push(spawnMonster(b).record);
-  if (added.length) emitBattle(b, 'battleEnter', added);
-  if (living() > wanted) {
-    const spare = monsters(b).find((m) => m.foes.size === 0 && hpOf(m) >= (Number(m.record.property.hp) || 0));
-    if (spare && b.fighters.delete(String(spare.record.playerId))) emitBattle(b, 'battleLeave', spare.record.playerId);
-  }
   for (let n = perBeat(); n > 0; n--) {
     // of 20 steps: one potion, eight strikes at the player, seven of its attacks, four by others
     const k = crowd.sent++;
@@ -148,6 +138,19 @@ function beat(b: Battle, me: SimFighter, bots: SimFighter[], wanted: number, per
     else if (slot % 2 === 1 && slot < 16) monsterStrike(b, me);
     else if (slot < 16) attack(b, me, true);
     else attack(b, bots[k % bots.length], false);
+  }
+  keepCrowd(b, wanted);
+}
+
+/** Kills (ours and the battle's own) are replaced at once; the surplus of the battle's respawns walks off. */
+function keepCrowd(b: Battle, wanted: number): void {
+  const living = () => monsters(b).length + [...b.fighters.values()].filter((f) => !f.stats).length;
+  const added: BattlePlayer[] = [];
+  for (let n = living(); n < wanted; n++) added.push(spawnMonster(b).record);
+  if (added.length) emitBattle(b, 'battleEnter', added);
+  if (living() > wanted) {
+    const spare = monsters(b).find((m) => m.foes.size === 0 && hpOf(m) >= (Number(m.record.property.hp) || 0));
+    if (spare && b.fighters.delete(String(spare.record.playerId))) emitBattle(b, 'battleLeave', spare.record.playerId);
   }
 }
 
@@ -174,10 +177,7 @@ addControl('crowd', (body) => {
     emitBattle(b, 'battleEnter', [f.record]);
     bots.push(f);
   }
-  const added: BattlePlayer[] = [];
-  while (b.fighters.size < wanted) added.push(spawnMonster(b).record);
-  if (added.length) emitBattle(b, 'battleEnter', added);
-  // the crowd keeps its size: every kill brings a respawn
+  keepCrowd(b, wanted);
   // steps owed by the wall clock, so a late beat catches up
   let owed = 0;
   let last = Date.now();
