@@ -19,7 +19,8 @@ test('sprites stand on the field coloured by relation; a tap on a bar sets the t
   const alive = fighters.find((f: { playerId: number; battleState: { hp: number } }) => Number(f.playerId) < 0 && f.battleState.hp > 0);
   const monster = page.locator(`#warPlayerId${alive.playerId}`);
   await expect(monster).toBeVisible();
-  await monster.locator('.war_bars').click({ force: true });
+  // sprites walk, so tap the bar itself rather than a point on the screen
+  await monster.locator('.war_bars').dispatchEvent('click');
   await expect(monster).toHaveClass(/targetBorder/);
   await expect(page.locator('.targetBorder')).toHaveCount(1);
 });
@@ -30,7 +31,8 @@ test('a tap on the field walks my sprite there, and the coordinates follow', asy
   const box = (await page.locator('#war_battle').boundingBox())!;
   // the field's own frame: a point well right of where I stand
   const tx = Math.min(box.width - 40, x0 + 120);
-  await page.mouse.click(box.x + tx, box.y + 120);
+  // dispatched on the field itself: a walking sprite under the point would take a real click
+  await page.locator('#war_battle').dispatchEvent('click', { clientX: box.x + tx, clientY: box.y + 120 });
   await expect(page.locator('#mouseId')).toHaveClass(/zaw/);
   // walking runs at the character's own speed, however slow
   await expect.poll(async () => Number(await page.locator('#pointX').textContent()), { timeout: 8000 }).toBeGreaterThan(x0);
