@@ -1,12 +1,13 @@
 // The long idle soak: the crowded live battle streaming steps until 200,000 have been handled
 // (what an eight-hour idle session brings), once with the page visible and once hidden (animation
-// frames held, CSS animations stopped, events still arriving). Every 10,000 handled steps: the JS
-// heap after a forced collection, the DOM node count, the client's live timers and the event
-// listeners on the battlefield. `--steps N` (`--quick`: 20,000), `--every N`, `--rate N` (steps a
+// frames held, CSS animations stopped, events still arriving). Every 10,000 handled steps, with the
+// stream paused for a moment so that what is in flight ends: the JS heap after a forced
+// collection, the DOM node count, the client's live timers and the event listeners on the
+// battlefield. `--steps N` (`--quick`: 20,000), `--every N`, `--rate N` (steps a
 // second, default 400), `--mode visible|hidden`. Targets, from the first sample on: heap within 5 MB, DOM nodes within
 // 5 %, timers and listeners not growing. Writes bench/results/soak.json.
 import { options, report, round } from './lib.mjs';
-import { battleRig, sleep } from './battlePage.mjs';
+import { ME, battleRig, sleep } from './battlePage.mjs';
 
 const opts = options();
 const STEPS = Number(opts.steps) || (opts.quick ? 20000 : 200000);
@@ -14,8 +15,9 @@ const EVERY = Number(opts.every) || Math.min(10000, Math.max(1000, Math.floor(ST
 const RATE = Number(opts.rate) || 400;
 const MODES = opts.mode ? [opts.mode] : ['visible', 'hidden'];
 const TARGET = { heapMB: 5, domPct: 5 };
-// a live count moves with what is in flight at the moment of the sample (a number rising, an
-// icon's 300 ms): growth is a rise above the first sample's band
+// the stream pauses for each sample this long: the longest effect of a step (a rising number) ends
+const REST_MS = 3500;
+// growth of a count is a rise above the first sample's band
 const COUNT_SLACK = { pct: 10, abs: 5 };
 
 /** Event listeners on the battlefield and everything in it; on window and on document. */
@@ -84,7 +86,11 @@ try {
         stalledSince = Date.now();
       } else if (Date.now() - stalledSince > 30000) throw new Error(`${mode}: no step handled for 30 s (at ${steps})`);
       if (steps < next) continue;
+      // sampled at rest: what is in flight at a moment (rising numbers, short marks) has ended
+      await rig.server.control('crowd', { playerId: ME.playerId, stepsPerSecond: 0 });
+      await sleep(REST_MS);
       const s = await sample(page, cdp, next);
+      await rig.server.control('crowd', { playerId: ME.playerId, stepsPerSecond: RATE });
       s.steps -= base;
       s.seconds = round((Date.now() - t0) / 1000, 1);
       samples.push(s);
