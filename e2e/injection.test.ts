@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { control, enterMapBattle } from './helpers';
 
 // well-known injection strings, each short enough for one chat line
@@ -20,8 +20,17 @@ const log = (page: Page) => page.locator('#head_liaotian_show');
 const shownAs = (text: string) => text.replace(/#[YRBKWZJGun]/g, '');
 
 /** A page that records dialogs, page errors and any element of the kinds the strings would make. */
+const contexts: BrowserContext[] = [];
+
+// the players' pages would otherwise stay signed in and keep fighting during later tests
+test.afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
+});
+
 async function watched(browser: Browser): Promise<{ page: Page; seen: string[] }> {
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  contexts.push(context);
+  const page = await context.newPage();
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push('dialog: ' + d.message());
