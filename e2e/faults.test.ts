@@ -89,6 +89,7 @@ for (const [kind, text] of [
     const playerId = await control(page, 'playerOf', { account: 'lv30' });
     const head = await page.locator('#head').innerText();
     await page.click('#win2');
+    await expect(page.locator('#tab21_ck_zb')).not.toBeEmpty();
     const bagBefore = await page.locator('#tab21_ck_zb').innerText();
     const logBefore = await page.locator('#head_liaotian_show p').count();
 
@@ -100,9 +101,10 @@ for (const [kind, text] of [
     await expect(toast(page, text)).toBeVisible({ timeout: 15_000 });
 
     await expect(supply.getByRole('button', { name: '领取' })).toBeVisible();
-    expect(await page.locator('#head').innerText()).toBe(head);
+    await expect.poll(() => page.locator('#head').innerText()).toBe(head);
     await page.click('#win2');
-    expect(await page.locator('#tab21_ck_zb').innerText()).toBe(bagBefore);
+    // the grid is drawn afresh when its window opens
+    await expect.poll(() => page.locator('#tab21_ck_zb').innerText()).toBe(bagBefore);
     expect(await page.locator('#head_liaotian_show p').count()).toBe(logBefore);
     expect((await control(page, 'mails', { playerId })).find((m: any) => m.title === '新手补给').state).toBe(1);
     expect(errors).toEqual([]);
