@@ -29,38 +29,15 @@ export function resetBagFilter(): void {
 
 const el = (id: string) => document.getElementById(id);
 
-function colorPasses(n: number, band: number): boolean {
-  switch (band) {
-    case -1:
-      return true;
-    case 0:
-      return n === 0;
-    case 1:
-      return n === 1 || n === 2;
-    case 3:
-      return n === 3 || n === 4;
-    case 5:
-      return n === 5 || n === 6;
-    default:
-      return false;
-  }
-}
+// A filter band (its value in the filter) → the lowest and highest count it lets through.
+const COLOR_BANDS: Record<number, [number, number]> = { 0: [0, 0], 1: [1, 2], 3: [3, 4], 5: [5, 6] };
+const PINZHI_BANDS: Record<number, [number, number]> = { 0: [0, 0], 1: [1, 1], 2: [2, 3], 3: [4, 5] };
 
-function pinzhiPasses(n: number, band: number): boolean {
-  switch (band) {
-    case -1:
-      return true;
-    case 0:
-      return n === 0;
-    case 1:
-      return n === 1;
-    case 2:
-      return n === 2 || n === 3;
-    case 3:
-      return n === 4 || n === 5;
-    default:
-      return false;
-  }
+/** Whether count `n` lies in `band` (-1: any) of `bands`; a band not in the table lets nothing through. */
+function inBand(n: number, band: number, bands: Record<number, [number, number]>): boolean {
+  if (band === -1) return true;
+  const range = bands[band];
+  return !!range && n >= range[0] && n <= range[1];
 }
 
 /** The rows that pass every filter, in list order. */
@@ -71,8 +48,8 @@ export function bagGoodsNeed(): UserBag[] {
     const g = getByGoodsId(row.goodsId);
     if (name && !(g?.goodsName ?? '').includes(name)) return false;
     if (kind !== 'all' && (kind === 'wp' ? g?.type !== 'wp' : g?.position !== kind)) return false;
-    if (pinzhi !== -1 && !pinzhiPasses(goodsPropNumPinzhi(row), pinzhi)) return false;
-    return colour === -1 || colorPasses(goodsPropNum(row), colour);
+    if (pinzhi !== -1 && !inBand(goodsPropNumPinzhi(row), pinzhi, PINZHI_BANDS)) return false;
+    return colour === -1 || inBand(goodsPropNum(row), colour, COLOR_BANDS);
   });
 }
 
