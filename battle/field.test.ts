@@ -9,6 +9,7 @@ import {
   battleClear,
   checkPengZhuang,
   createHurtHpEffect,
+  HURT_MAX,
   field,
   initBattleCore,
   move,
@@ -290,6 +291,23 @@ describe('floating numbers and the field tap', () => {
     createHurtHpEffect(2, -5, '');
     vi.advanceTimersByTime(3000);
     expect(spriteEl(2)!.querySelector('.war_hurt')).toBeNull();
+  });
+
+  it('a fast fight keeps only the newest rising numbers on the field', () => {
+    vi.useFakeTimers();
+    add(fighter(2, 100, 100));
+    add(fighter(-3, 200, 200));
+    const labels = () => [...document.querySelectorAll<HTMLElement>('.war_hurt')].map((l) => l.textContent);
+    for (let i = 1; i <= HURT_MAX + 6; i++) createHurtHpEffect(i % 2 ? 2 : -3, -i, '');
+    expect(labels()).toHaveLength(HURT_MAX);
+    expect(labels()).not.toContain('-6');
+    expect(labels()).toContain('-7');
+    vi.advanceTimersByTime(1500);
+    createHurtHpEffect(2, -99, '');
+    vi.advanceTimersByTime(1500);
+    expect(labels()).toEqual(['-99']);
+    vi.advanceTimersByTime(1500);
+    expect(labels()).toEqual([]);
   });
 
   it('two taps within 500 ms walk once; a dead character does not walk', () => {

@@ -406,6 +406,10 @@ function detailLogOn(): boolean {
   return cacheGet('battleEffectBtn') === '0';
 }
 
+/** the rising numbers on the field at most, oldest first */
+export const HURT_MAX = 24;
+const hurts: HTMLElement[] = [];
+
 /** A number rising out of a sprite; none while the detail log runs. */
 export function createHurtHpEffect(targetId: Id, amount: number, effectName: string): void {
   if (detailLogOn()) return;
@@ -424,7 +428,14 @@ export function createHurtHpEffect(targetId: Id, amount: number, effectName: str
     label.textContent = 'miss';
   }
   el.appendChild(label);
-  setTimeout(() => label.remove(), 3000);
+  hurts.push(label);
+  // each rising number is a composited layer: a fast fight keeps the newest only
+  while (hurts.length > HURT_MAX) hurts.shift()!.remove();
+  setTimeout(() => {
+    label.remove();
+    const i = hurts.indexOf(label);
+    if (i >= 0) hurts.splice(i, 1);
+  }, 3000);
 }
 
 // ---- collision ----

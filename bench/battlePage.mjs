@@ -138,17 +138,16 @@ export async function battleRig() {
     server,
     browser,
     /**
-     * A fresh profile signed in and crowded: resolves with { page, cdp, context } once 30 sprites
-     * stand. The session is one that has run a while: its bag full and its message log at its bound.
+     * A fresh profile signed in and crowded, with the given stored values: resolves with
+     * { page, cdp, context } once 30 sprites stand. The session is one that has run a while: its bag full and its message log at its bound.
      */
-    async open({ stepsPerSecond, fighters = 30 }) {
+    async open({ stepsPerSecond, fighters = 30, storage = {} }) {
       await server.control('reset');
       await server.control('fillBag', { playerId: ME.playerId });
       const context = await browser.newContext({ viewport: { width: 360, height: 780 }, baseURL: server.base });
-      await context.addInitScript(() => {
-        localStorage.setItem('policy', '1');
-        localStorage.setItem('wsTiming', '1');
-      });
+      await context.addInitScript((values) => {
+        for (const [k, v] of Object.entries({ policy: '1', wsTiming: '1', ...values })) localStorage.setItem(k, v);
+      }, storage);
       await context.addInitScript(instrument);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
