@@ -3,6 +3,7 @@
 import { hooks } from './hooks';
 import { role } from './role';
 import { addMinutes } from './util/time';
+import { hostPayload } from './util/payload';
 import { cacheSet } from './util/storage';
 import { tan } from './util/toast';
 
@@ -90,20 +91,9 @@ export function taptapLoginOut(): void {
   callHost('taptapLoginOut');
 }
 
-function parse(json: unknown): { type?: unknown } | null {
-  if (json && typeof json === 'object') return json as { type?: unknown };
-  if (typeof json !== 'string') return null;
-  try {
-    const v = JSON.parse(json);
-    return v && typeof v === 'object' ? v : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The host's call after a watched advert. The page posts no reward itself; unknown types are ignored. */
 export function callByAndroid(json: unknown): void {
-  const type = parse(json)?.type;
+  const type = hostPayload(json)?.type;
   if (type === 'wk') hooks.toWakuang('COMMON');
   else if (type === 'xy') {
     cacheSet('xuyuanAdTime', addMinutes(1));

@@ -4,23 +4,13 @@ import { enterServer, checkBindAccount, minorsText } from './account';
 import { taptapLogin, tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
 import { gameNameShort } from './consts';
 import { isOk, post, session } from './link/request';
+import { hostPayload } from './util/payload';
 import { cacheGet, cacheSet } from './util/storage';
 import { tan } from './util/toast';
 
-function parse(json: unknown): Record<string, any> | null {
-  if (json && typeof json === 'object') return json as Record<string, any>;
-  if (typeof json !== 'string') return null;
-  try {
-    const v = JSON.parse(json);
-    return v && typeof v === 'object' ? v : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The host's sign-in callback; payloads carry store tokens, so only their type is logged. */
 export function tapLoginCallByAndroid(json: unknown): void {
-  const d = parse(json);
+  const d = hostPayload(json);
   console.log('tapLoginCallByAndroid', d?.type);
   if (!d) return;
   switch (d.type) {
