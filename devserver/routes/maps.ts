@@ -1,10 +1,11 @@
 // Maps and regions: the region table of a map and the entry into a region, which charges its cost.
 // The battle simulation subscribes with onMapEntered and starts the fight after an entry.
-import type { UserBag, UserBagAndUserInfoVo } from '../../core/types';
+import type { UserBagAndUserInfoVo } from '../../core/types';
 import { int, list } from '../check';
 import { addControl } from '../control';
 import { db, sessionRole, type Player } from '../players';
 import { onReset } from '../state';
+import { heldInBag, takeFromBag } from '../stacks';
 import { fail, ok, type Routes } from '../types';
 import { worldGoods } from '../world/goods';
 import { worldMaps, type WorldMap } from '../world/maps';
@@ -94,19 +95,9 @@ export const mapsRoutes: Routes = {
     if ((Number(p.role.money) || 0) < money) return fail('金币不足');
     if ((Number(p.role.zuanshi) || 0) < zuanshi) return fail('钻石不足');
     const needGoods = map.goodsId !== '' && Number(map.goodsId) > 0 ? map.goodsNum : 0;
-    const stacks = p.bags.filter((b) => String(b.goodsId) === String(map.goodsId) && Number(b.btype) === 1);
-    if (needGoods > 0 && stacks.reduce((s, b) => s + (Number(b.num) || 0), 0) < needGoods) return fail(`${goodsName(map.goodsId)}不足`);
+    if (needGoods > 0 && heldInBag(p, map.goodsId) < needGoods) return fail(`${goodsName(map.goodsId)}不足`);
 
-    const changed: UserBag[] = [];
-    let left = needGoods;
-    for (const b of stacks) {
-      if (left <= 0) break;
-      const take = Math.min(left, Number(b.num) || 0);
-      left -= take;
-      b.num = (Number(b.num) || 0) - take;
-      changed.push({ ...b });
-    }
-    if (changed.length) p.bags = p.bags.filter((b) => Number(b.num) > 0);
+    const changed = takeFromBag(p, map.goodsId, needGoods);
     p.role.money = (Number(p.role.money) || 0) - money;
     p.role.zuanshi = (Number(p.role.zuanshi) || 0) - zuanshi;
     p.ext.mapRegion = { mapId, regionId };

@@ -1,10 +1,11 @@
 // Skills: in and out of battle, level-up with copies of the same skill book from the bag.
-import type { UGoodsVo, UserBag, UserBagAndUserInfoVo } from '../../core/types';
+import type { UGoodsVo, UserBagAndUserInfoVo } from '../../core/types';
 import { int, text } from '../check';
 import { addControl } from '../control';
 import { db, rowId, sessionRole, type Player } from '../players';
 import { serverNow } from '../state';
 import { fmtDateTime } from '../time';
+import { heldInBag, takeFromBag } from '../stacks';
 import { fail, ok, type Routes } from '../types';
 import { worldGoods } from '../world/goods';
 
@@ -75,19 +76,8 @@ export const skillRoutes: Routes = {
     const level = Number(row.qhVal) || 0;
     if (level >= maxSkillLevel) return fail('技能已达最高等级');
     const cost = (level + 1) ** 2;
-    const stacks = p.bags.filter((b) => String(b.goodsId) === String(row.goodsId) && Number(b.btype) === 1);
-    const owned = stacks.reduce((s, b) => s + (Number(b.num) || 0), 0);
-    if (owned < cost) return fail(`技能书数量不足,需要${cost}本`);
-    const changed: UserBag[] = [];
-    let left = cost;
-    for (const b of stacks) {
-      if (left <= 0) break;
-      const take = Math.min(left, Number(b.num) || 0);
-      left -= take;
-      b.num = (Number(b.num) || 0) - take;
-      changed.push({ ...b });
-    }
-    p.bags = p.bags.filter((b) => Number(b.num) > 0);
+    if (heldInBag(p, row.goodsId) < cost) return fail(`技能书数量不足,需要${cost}本`);
+    const changed = takeFromBag(p, row.goodsId, cost);
     row.qhVal = level + 1;
     row.updateTime = fmtDateTime(serverNow());
     const vo: UserBagAndUserInfoVo = { remark: '', userBagsWithChange: changed, userBagsWithChangeAdd: null, userInfo: null };
