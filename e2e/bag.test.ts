@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith } from './helpers';
+import { control, signIn } from './helpers';
 
 // seeded mage "lv30" (player 9030), password 123456; the local server gives every character the same
 // starting bag: 35 bag rows (stacks, equipment of 0 to 9 properties, skill books) and 1 warehouse row
 const PLAYER = 9030;
-
-async function signIn(page: Page): Promise<void> {
-  await openWith(page, { policy: '1' });
-  await page.locator('#login_acc').fill('lv30');
-  await page.locator('#login_pwd').fill('123456');
-  await page.locator('#loginBtn').click();
-  await expect(page.locator('#game')).toBeVisible();
-}
 
 async function openBag(page: Page): Promise<void> {
   await page.locator('#win2').click();
@@ -28,7 +20,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the bag window shows the bag and warehouse tiles in their grade colours with their counters', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lv30', {}, { until: 'game' });
   await openBag(page);
   await expect(page.locator('#tab21_ck_num')).toHaveText('35/100');
   await expect(bagTiles(page)).toHaveCount(35);
@@ -47,7 +39,7 @@ test('the bag window shows the bag and warehouse tiles in their grade colours wi
 });
 
 test('a pushed bag change updates the grid and writes its log lines', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lv30', {}, { until: 'game' });
   await openBag(page);
   await expect(page.locator('#tab21_ck_num')).toHaveText('35/100');
   await control(page, 'pushBag', {
@@ -73,7 +65,7 @@ test('a pushed bag change updates the grid and writes its log lines', async ({ p
 });
 
 test('the filter sheet narrows the grid, offers the bulk button, and tidying restores it', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lv30', {}, { until: 'game' });
   await openBag(page);
   // a new row goes to the end of the list until the bag is tidied
   await control(page, 'pushBag', { playerId: PLAYER, add: [{ goodsId: 92014, num: 1 }] });

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith, requestPaths } from './helpers';
+import { control, requestPaths, signIn } from './helpers';
 
 // seeded warrior "lv1" (player 9001), password 123456: a level-1 character is placed on map 1 at
 // sign-in, so the battle starts by itself
 const ME = 9001;
 
-async function signIn(page: Page): Promise<void> {
-  await openWith(page, { policy: '1' });
-  await page.locator('#login_acc').fill('lv1');
-  await page.locator('#login_pwd').fill('123456');
-  await page.locator('#loginBtn').click();
-  await expect(page.locator('#game')).toBeVisible();
+async function signInFighting(page: Page): Promise<void> {
+  await signIn(page, 'lv1', {}, { until: 'game' });
   await expect(page.locator('#tab-6-1')).toBeVisible();
   await expect(page.locator(`#warPlayerId${ME}`)).toBeVisible();
 }
@@ -36,7 +32,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('entering a region shows the roster and the character fights by itself', async ({ page }) => {
-  await signIn(page);
+  await signInFighting(page);
   await expect(page.locator('#war_title')).toContainText('青石村');
   await expect.poll(() => monsterIds(page)).not.toHaveLength(0);
   const server = await control(page, 'battle', { playerId: ME });
@@ -56,7 +52,7 @@ test('entering a region shows the roster and the character fights by itself', as
 });
 
 test('a killed monster leaves and another one enters', async ({ page }) => {
-  await signIn(page);
+  await signInFighting(page);
   await control(page, 'battleSpeed', { speed: 5 });
   const first = await monsterIds(page);
   expect(first.length).toBeGreaterThan(0);
@@ -69,7 +65,7 @@ test('a killed monster leaves and another one enters', async ({ page }) => {
 });
 
 test('switching the PK mode is answered by a reset of my record', async ({ page }) => {
-  await signIn(page);
+  await signInFighting(page);
   await expect(page.locator('#battleMode')).toBeVisible();
   await page.locator('#battleDW').click();
   await expect(page.locator('.toast', { hasText: '切换模式成功' })).toBeVisible();
@@ -83,7 +79,7 @@ test('switching the PK mode is answered by a reset of my record', async ({ page 
 });
 
 test('退出 leaves the battle and returns to the map window', async ({ page }) => {
-  await signIn(page);
+  await signInFighting(page);
   await control(page, 'clearRequests');
   await page.locator('#war_exit').click();
   await expect(page.locator('#tab-3-3')).toBeVisible();
@@ -95,7 +91,7 @@ test('退出 leaves the battle and returns to the map window', async ({ page }) 
 });
 
 test('a DEATH message leaves the battle', async ({ page }) => {
-  await signIn(page);
+  await signInFighting(page);
   await control(page, 'clearRequests');
   await control(page, 'message', { playerId: ME, messageType: 'DEATH', data: '' });
   await expect(page.locator('#tab-3-3')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith } from './helpers';
+import { control, signIn } from './helpers';
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 // the message log's lines (the header ticker repeats the newest one)
@@ -24,14 +24,10 @@ async function countSecondTimers(page: Page): Promise<void> {
   });
 }
 
-async function signedIn(page: Page, account = 'qingshi01'): Promise<number> {
-  await openWith(page, { policy: '1' });
-  await expect(page.locator('#serverId')).not.toHaveValue('');
-  await page.fill('#login_acc', account);
-  await page.fill('#login_pwd', '123456');
-  await page.click('#loginBtn');
-  await expect(connectedLines(page).first()).toBeAttached({ timeout: 10_000 });
-  return control(page, 'playerOf', { account });
+/** signs the seeded "qingshi01" in until its channel is up; its player id */
+async function signedIn(page: Page): Promise<number> {
+  await signIn(page, 'qingshi01', {}, { until: 'connected' });
+  return control(page, 'playerOf', { account: 'qingshi01' });
 }
 
 const requested = async (page: Page, path: string) =>

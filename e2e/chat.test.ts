@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { control, openWith } from './helpers';
+import { control, signIn } from './helpers';
 
 // two seeded characters of level 50 and above on the default server
 const A = { account: 'lv99', name: '踏雪寻梅' };
@@ -10,12 +10,7 @@ const log = (page: Page) => page.locator('#head_liaotian_show');
 async function signedIn(browser: Browser, account: string, storage: Record<string, string> = {}): Promise<Page> {
   const ctx = await browser.newContext();
   const page = await ctx.newPage();
-  await openWith(page, { policy: '1', ...storage });
-  await expect(page.locator('#serverId')).not.toHaveValue('');
-  await page.fill('#login_acc', account);
-  await page.fill('#login_pwd', '123456');
-  await page.click('#loginBtn');
-  await expect(log(page).getByText('连接成功').first()).toBeAttached({ timeout: 10_000 });
+  await signIn(page, account, storage, { until: 'connected' });
   // the header ticker opens the message log
   await page.click('#easy_msg');
   await expect(page.locator('#tab-6-2')).toBeVisible();

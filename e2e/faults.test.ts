@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, enterMapBattle, openWith } from './helpers';
+import { control, enterMapBattle, openWith, signIn } from './helpers';
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 const connectedLines = (page: Page) => page.locator('#head_liaotian_show').getByText('连接成功');
@@ -31,15 +31,6 @@ async function watch(page: Page): Promise<string[]> {
 }
 
 const secondTimers = (page: Page) => page.evaluate(() => (window as any).__secondTimers() as number);
-
-async function signedIn(page: Page, account: string): Promise<void> {
-  await openWith(page, { policy: '1' });
-  await expect(page.locator('#serverId')).not.toHaveValue('');
-  await page.fill('#login_acc', account);
-  await page.fill('#login_pwd', '123456');
-  await page.click('#loginBtn');
-  await expect(connectedLines(page).first()).toBeAttached({ timeout: 10_000 });
-}
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -85,7 +76,7 @@ for (const [kind, text] of [
   test(`a claim that meets ${kind === 'timeout' ? 'no answer' : kind === 'status' ? 'an HTTP error' : 'a reply that is not JSON'} toasts and changes neither bag nor role`, async ({ page }) => {
     test.setTimeout(60_000);
     const errors = await watch(page);
-    await signedIn(page, 'lv30');
+    await signIn(page, 'lv30', {}, { until: 'connected' });
     const playerId = await control(page, 'playerOf', { account: 'lv30' });
     const head = await page.locator('#head').innerText();
     await page.click('#win2');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Calls the local game server's test control. */
 export async function control(req: APIRequestContext | Page, name: string, body: object = {}): Promise<any> {
@@ -27,10 +27,7 @@ export async function requestPaths(page: Page): Promise<string[]> {
 
 /** Signs in as a seeded character (password 123456) and enters region 1 of map 1. */
 export async function enterMapBattle(page: Page, account: string, playerId: number, storage: Record<string, string> = {}): Promise<void> {
-  await openWith(page, { policy: '1', ...storage });
-  await page.locator('#login_acc').fill(account);
-  await page.locator('#login_pwd').fill('123456');
-  await page.locator('#loginBtn').click();
+  await signIn(page, account, storage);
   await page.locator('#game').waitFor();
   await page.locator('#win3').click();
   // the hub tile may sit in a sub-window not shown yet: its tap opens the map list either way
@@ -39,10 +36,29 @@ export async function enterMapBattle(page: Page, account: string, playerId: numb
   await page.locator(`#warPlayerId${playerId}`).waitFor();
 }
 
+export interface SignInWay {
+  /** false: the page is open already (a reload), only the form is sent */
+  open?: boolean;
+  password?: string;
+  /** waited for after the tap: the game screen, or the channel's first "连接成功" line (the server
+   * list is then also awaited before the form is filled) */
+  until?: 'game' | 'connected';
+}
+
 /** Signs in with a seeded account (password 123456) after consent. */
-export async function signIn(page: Page, account: string, storage: Record<string, string> = {}): Promise<void> {
-  await openWith(page, { policy: '1', ...storage });
+export async function signIn(
+  page: Page,
+  account: string,
+  storage: Record<string, string> = {},
+  { open = true, password = '123456', until }: SignInWay = {},
+): Promise<void> {
+  if (open) await openWith(page, { policy: '1', ...storage });
+  if (until === 'connected') await expect(page.locator('#serverId')).not.toHaveValue('');
   await page.locator('#login_acc').fill(account);
-  await page.locator('#login_pwd').fill('123456');
+  await page.locator('#login_pwd').fill(password);
   await page.locator('#loginBtn').click();
+  if (until === 'game') await expect(page.locator('#game')).toBeVisible();
+  if (until === 'connected') {
+    await expect(page.locator('#head_liaotian_show').getByText('连接成功').first()).toBeAttached({ timeout: 10_000 });
+  }
 }

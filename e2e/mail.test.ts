@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith } from './helpers';
+import { control, signIn } from './helpers';
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 const mailItems = (page: Page) => page.locator('#tab52Mails .mail_item');
-
-async function signedIn(page: Page, account: string): Promise<void> {
-  await openWith(page, { policy: '1' });
-  await expect(page.locator('#serverId')).not.toHaveValue('');
-  await page.fill('#login_acc', account);
-  await page.fill('#login_pwd', '123456');
-  await page.click('#loginBtn');
-  await expect(page.locator('#head_liaotian_show').getByText('连接成功').first()).toBeAttached({ timeout: 10_000 });
-}
 
 async function openMail(page: Page): Promise<void> {
   await page.click('#win5');
@@ -24,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('mail is claimed into the bag and then deleted', async ({ page }) => {
-  await signedIn(page, 'lv30');
+  await signIn(page, 'lv30', {}, { until: 'connected' });
   const playerId = await control(page, 'playerOf', { account: 'lv30' });
   await page.click('#win5');
   await expect(page.locator('#mailTishi')).toBeVisible();
@@ -61,7 +52,7 @@ test('mail is claimed into the bag and then deleted', async ({ page }) => {
 });
 
 test('a gift code is redeemed once into the mail and refused the second time', async ({ page }) => {
-  await signedIn(page, 'lv30');
+  await signIn(page, 'lv30', {}, { until: 'connected' });
   await page.click('#win5');
   await page.click('#tab51Setting');
   await expect(page.locator('#tab-5-4')).toBeVisible();

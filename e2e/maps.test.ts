@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith, requestPaths } from './helpers';
+import { control, requestPaths, signIn } from './helpers';
 
 // seeded Taoist "lv99" (level 99), password 123456
-async function signIn(page: Page): Promise<void> {
-  await openWith(page, { policy: '1' });
-  await page.locator('#login_acc').fill('lv99');
-  await page.locator('#login_pwd').fill('123456');
-  await page.locator('#loginBtn').click();
-  await expect(page.locator('#game')).toBeVisible();
-}
-
 const cards = (page: Page, list: string) =>
   page.locator(`#${list} .map_card`).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.map)));
 const card = (page: Page, id: number) => page.locator(`.map_card[data-map="${id}"]`);
@@ -19,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the map window shows the reachable maps and the next locked one, with costs and regions', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lv99', {}, { until: 'game' });
   await page.locator('#win3').click();
   await page.locator('#tab3Map').click();
   await expect(page.locator('#tab-3-3')).toBeVisible();
@@ -40,7 +32,7 @@ test('the map window shows the reachable maps and the next locked one, with cost
 });
 
 test('a map card opens the region chooser, a wild region asks, and entering moves to the battle', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lv99', {}, { until: 'game' });
   await control(page, 'mapRegions', { mapId: 1, total: 35 });
   await page.locator('#win3').click();
   await page.locator('#tab3Map').click();
@@ -83,7 +75,7 @@ test('a map card opens the region chooser, a wild region asks, and entering move
 });
 
 test('a refused entry only shows the server message', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lv99', {}, { until: 'game' });
   await page.locator('#win3').click();
   await page.locator('#tab3Map').click();
   // level 99 starts map 3 on region 18: the server bars its regions 1-10

@@ -1,23 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, openWith } from './helpers';
+import { expect, test } from '@playwright/test';
+import { control, signIn } from './helpers';
 
 // seeded mage "lv30" (player 9030), password 123456
 const ME = 9030;
-
-async function signIn(page: Page): Promise<void> {
-  await openWith(page, { policy: '1' });
-  await page.locator('#login_acc').fill('lv30');
-  await page.locator('#login_pwd').fill('123456');
-  await page.locator('#loginBtn').click();
-  await expect(page.locator('#game')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
 test('coming back from away shows the harvest over the map it re-entered', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lv30', {}, { until: 'game' });
   await control(page, 'offline', {
     playerId: ME,
     mapId: 1,
@@ -47,7 +39,7 @@ test('coming back from away shows the harvest over the map it re-entered', async
 });
 
 test('a harvest in the safe zone re-enters nothing; the mask closes it', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lv30', {}, { until: 'game' });
   await control(page, 'offline', { playerId: ME, mapId: 0, minutes: 30, num: 5, goods: [] });
   const popup = page.locator('#tankuang1');
   await expect(popup).toBeVisible({ timeout: 15_000 });

@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith, requestPaths } from './helpers';
+import { control, requestPaths, signIn } from './helpers';
 
-// seeded on server 3 (devserver/world/roles-seed.ts), password 123456
-async function signIn(page: Page, account: string): Promise<void> {
-  await openWith(page, { policy: '1' });
-  await page.locator('#login_acc').fill(account);
-  await page.locator('#login_pwd').fill('123456');
-  await page.locator('#loginBtn').click();
-}
+// accounts seeded on server 3 (devserver/world/roles-seed.ts)
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith } from './helpers';
+import { control, signIn } from './helpers';
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 
-async function signedIn(page: Page, storage: Record<string, string> = {}): Promise<void> {
-  await openWith(page, { policy: '1', ...storage });
-  await expect(page.locator('#serverId')).not.toHaveValue('');
-  await page.fill('#login_acc', 'lv30');
-  await page.fill('#login_pwd', '123456');
-  await page.click('#loginBtn');
-  await expect(page.locator('#head_liaotian_show').getByText('连接成功').first()).toBeAttached({ timeout: 10_000 });
+/** signs "lv30" in and opens the settings window; open: false after a reload */
+async function signedIn(page: Page, storage: Record<string, string> = {}, open = true): Promise<void> {
+  await signIn(page, 'lv30', storage, { open, until: 'connected' });
   await page.click('#win5');
   await page.click('#tab51Setting');
   await expect(page.locator('#tab-5-4')).toBeVisible();
@@ -37,13 +33,7 @@ test('settings are stored and come back after a reload', async ({ page }) => {
   expect([await stored(page, 'autoDrop'), await stored(page, 'autoDropPinzhi'), await stored(page, 'qhTishi'), await stored(page, 'setting_music'), await stored(page, 'tzqMax')]).toEqual(['4', '1', '0', '1', '250']);
 
   await page.reload();
-  await expect(page.locator('#serverId')).not.toHaveValue('');
-  await page.fill('#login_acc', 'lv30');
-  await page.fill('#login_pwd', '123456');
-  await page.click('#loginBtn');
-  await expect(page.locator('#head_liaotian_show').getByText('连接成功').first()).toBeAttached({ timeout: 10_000 });
-  await page.click('#win5');
-  await page.click('#tab51Setting');
+  await signedIn(page, {}, false);
   await expect(page.locator('input[name=autoDrop][value="4"]')).toBeChecked();
   await expect(page.locator('input[name=autoDropPinzhi][value="1"]')).toBeChecked();
   await expect(page.locator('#qhTishiBtn')).not.toHaveClass(/switch_on/);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith, requestPaths } from './helpers';
+import { control, openWith, requestPaths, signIn } from './helpers';
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 const unique = () => `u${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
@@ -17,12 +17,6 @@ async function startPage(page: Page, storage: Record<string, string> = {}): Prom
   await openWith(page, { policy: '1', ...storage });
   await expect(page.locator('#login')).toBeVisible();
   await expect(page.locator('#serverId')).not.toHaveValue('');
-}
-
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.fill('#login_acc', account);
-  await page.fill('#login_pwd', password);
-  await page.click('#loginBtn');
 }
 
 /** the channel is up: the connect sequence ran to its log line */
@@ -101,7 +95,7 @@ test.describe('account sign-in', () => {
 
   test('a wrong password shows the server message and stays on the form', async ({ page }) => {
     await startPage(page);
-    await signIn(page, 'qingshi01', 'wrong-password');
+    await signIn(page, 'qingshi01', {}, { open: false, password: 'wrong-password' });
     await expect(toast(page, '账号或密码错误')).toBeVisible();
     await expect(page.locator('#login')).toBeVisible();
     expect(await requestPaths(page)).not.toContain('sys/getAllSysConfig');
@@ -110,7 +104,7 @@ test.describe('account sign-in', () => {
   test('an empty password is refused without a request', async ({ page }) => {
     await startPage(page);
     await control(page, 'clearRequests');
-    await signIn(page, 'qingshi01', '');
+    await signIn(page, 'qingshi01', {}, { open: false, password: '' });
     await expect(toast(page, '请输入账号密码!')).toBeVisible();
     expect(await requestPaths(page)).toEqual([]);
   });
@@ -118,7 +112,7 @@ test.describe('account sign-in', () => {
   test('an account without identity number passes the real-name form and then signs in', async ({ page }) => {
     await control(page, 'reset');
     await startPage(page);
-    await signIn(page, 'noid01', '123456');
+    await signIn(page, 'noid01', {}, { open: false });
     await expect(page.locator('#realname')).toBeVisible();
     await expect(page.locator('#realname')).toContainText(
       '为响应政策,游戏用户须通过国家网络游戏防沉迷实名认证系统的身份认证',
@@ -144,7 +138,7 @@ test.describe('account sign-in', () => {
     const sockets: string[] = [];
     page.on('websocket', (ws) => sockets.push(new URL(ws.url()).hostname));
     await startPage(page);
-    await signIn(page, 'jinghu01', '123456');
+    await signIn(page, 'jinghu01', {}, { open: false });
     await expectConnected(page);
     expect(hosts.filter((h) => h !== 'localhost')).toEqual(['127.0.0.1']);
     expect(hosts[0]).toBe('localhost');
@@ -160,7 +154,7 @@ test.describe('account sign-in', () => {
         if (!document.getElementById('game_ad_info'))
           document.body.insertAdjacentHTML('beforeend', '<div id="game_ad_info"></div>');
       });
-      await signIn(page, 'qingshi01', '123456');
+      await signIn(page, 'qingshi01', {}, { open: false });
       await expectConnected(page);
       await expect(page.locator('#game_ad_info b')).toHaveText('开服活动');
       expect(await page.locator('#game_ad_info').innerHTML()).not.toContain('onerror');

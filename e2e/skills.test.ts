@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openWith } from './helpers';
+import { control, signIn } from './helpers';
 
 // seeded mage "lv30" (player 9030), password 123456; 80101-80103 are mage skill books
 const PLAYER = 9030;
-
-async function signIn(page: Page, storage?: Record<string, string>): Promise<void> {
-  if (storage) await openWith(page, storage);
-  await page.locator('#login_acc').fill('lv30');
-  await page.locator('#login_pwd').fill('123456');
-  await page.locator('#loginBtn').click();
-  await expect(page.locator('#game')).toBeVisible();
-}
 
 async function openSkills(page: Page): Promise<void> {
   await page.locator('#win1').click();
@@ -37,7 +29,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the skill window reorders the skills in battle and the order survives a reload', async ({ page }) => {
-  await signIn(page, { policy: '1' });
+  await signIn(page, 'lv30', {}, { until: 'game' });
   await openSkills(page);
   // out-of-battle skills load first; nothing saved yet
   await expect(rows(page)).toHaveCount(3);
@@ -56,14 +48,14 @@ test('the skill window reorders the skills in battle and the order survives a re
   await expect(rowOf(page, 80102).locator('.jn_up')).toHaveCount(0);
 
   await page.reload();
-  await signIn(page);
+  await signIn(page, 'lv30', {}, { open: false, until: 'game' });
   await openSkills(page);
   await expect(rows(page)).toHaveCount(3);
   expect(await order(page)).toEqual(['80102', '80101', '80103']);
 });
 
 test('a mode orders the list by its own saved order and a skill goes in and out of battle', async ({ page }) => {
-  await signIn(page, { policy: '1', jnModel_2: '80102,80101' });
+  await signIn(page, 'lv30', { jnModel_2: '80102,80101' }, { until: 'game' });
   await openSkills(page);
   await expect(rows(page)).toHaveCount(3);
 
@@ -85,7 +77,7 @@ test('a mode orders the list by its own saved order and a skill goes in and out 
 });
 
 test('levelling a skill asks first, spends the books and shows the new level', async ({ page }) => {
-  await signIn(page, { policy: '1' });
+  await signIn(page, 'lv30', {}, { until: 'game' });
   await openSkills(page);
   await rowOf(page, 80102).getByRole('button', { name: '升级' }).click();
   await expect(page.locator('.dlg')).toContainText('每升1级攻击力提高10%，升级需要本技能数量*1');

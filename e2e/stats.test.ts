@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, enterMapBattle, openWith, requestPaths } from './helpers';
+import { expect, test } from '@playwright/test';
+import { control, enterMapBattle, requestPaths, signIn } from './helpers';
 
 // seeded mage "lv30" (player 9030) and Taoist "lv99" (player 9099), password 123456
 const LV30 = 9030;
@@ -61,20 +61,14 @@ test('summoning a diamond boss charges the diamonds and the boss enters the fiel
   expect(role.zuanshi).toBe(1500);
 });
 
-async function signIn(page: Page, account: string): Promise<void> {
-  await openWith(page, { policy: '1', battleContinueTimes: '1' });
-  await page.locator('#login_acc').fill(account);
-  await page.locator('#login_pwd').fill('123456');
-  await page.locator('#loginBtn').click();
-  await page.locator('#game').waitFor();
-}
 
 test('a timed battle ends, is entered again once as set, then returns to the last free region', async ({ page }) => {
   test.setTimeout(60_000);
   // more than 3 seconds must be left when my record arrives (the end comes in whole seconds), or the
   // entry is refused as faulty data
   await control(page, 'timedBattle', { seconds: 6 });
-  await signIn(page, 'lv99');
+  await signIn(page, 'lv99', { battleContinueTimes: '1' });
+  await page.locator('#game').waitFor();
   await control(page, 'setRole', { playerId: LV99, money: 1_000_000 });
   await control(page, 'pushBag', { playerId: LV99, add: [{ goodsId: 90026, num: 5 }] });
 
@@ -112,7 +106,8 @@ test('a timed battle ends, is entered again once as set, then returns to the las
 
 test('setting the re-entry count from the countdown', async ({ page }) => {
   await control(page, 'timedBattle', { seconds: 600 });
-  await signIn(page, 'lv99');
+  await signIn(page, 'lv99', { battleContinueTimes: '1' });
+  await page.locator('#game').waitFor();
   await control(page, 'pushBag', { playerId: LV99, add: [{ goodsId: 90026, num: 1 }] });
   await page.locator('#win3').click();
   await page.locator('#tab3Fuben').dispatchEvent('click');
