@@ -20,6 +20,8 @@ export function opeMusic(id: string, src: string): void {
   if (!el) return;
   const on = cacheGet('setting_music') === '1';
   if (id === 'bg' && on && src && src === sound.lastBg && !el.paused) return;
+  // sound off and already silent: nothing to stop (a fight asks for a sound on every hit)
+  if (!on && el.paused && !el.hasAttribute('src')) return;
   el.pause();
   el.removeAttribute('src');
   if (id === 'bg') sound.lastBg = '';
