@@ -8,8 +8,10 @@ import {
   autoUpdateAllBg,
   battleClear,
   checkPengZhuang,
+  clearIcon,
   createHurtHpEffect,
   HURT_MAX,
+  setIconImg,
   field,
   initBattleCore,
   move,
@@ -291,6 +293,22 @@ describe('floating numbers and the field tap', () => {
     createHurtHpEffect(2, -5, '');
     vi.advanceTimersByTime(3000);
     expect(spriteEl(2)!.querySelector('.war_hurt')).toBeNull();
+  });
+
+  it('a sprite marked again and again keeps one picture element in its icon slot', () => {
+    add(fighter(2, 100, 100));
+    const slot = () => spriteEl(2)!.querySelector(':scope > .war_icon')!;
+    setIconImg(2, 'client/images/dj/skills/atk.gif');
+    const img = slot().firstElementChild;
+    setIconImg(2, 'client/images/dj/skills/atk.gif');
+    clearIcon(2);
+    expect(slot().childNodes).toHaveLength(0);
+    setIconImg(2, 'client/images/dj/skills/fire.gif');
+    expect(slot().childNodes).toHaveLength(1);
+    expect(slot().firstElementChild).toBe(img);
+    expect(img!.getAttribute('src')).toBe('client/images/dj/skills/fire.gif');
+    img!.dispatchEvent(new Event('error'));
+    expect(slot().childNodes).toHaveLength(0);
   });
 
   it('a fast fight keeps only the newest rising numbers on the field', () => {

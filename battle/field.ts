@@ -332,15 +332,24 @@ export function setIconText(playerId: Id, text: string): void {
   if (icon && icon.textContent !== text) icon.textContent = text;
 }
 
+/** each slot's picture element, kept: a fight marks the same targets many times a second */
+const iconImgs = new WeakMap<Element, HTMLImageElement>();
+
 export function setIconImg(playerId: Id, src: string): void {
   const icon = spriteEl(playerId)?.querySelector(':scope > .war_icon');
   if (!icon) return;
-  const img = document.createElement('img');
-  // a picture that is missing leaves the slot empty rather than a broken-image mark
-  img.addEventListener('error', () => img.remove(), { once: true });
-  img.src = src;
-  img.alt = '';
-  icon.replaceChildren(img);
+  let img = iconImgs.get(icon);
+  if (!img) {
+    const made = document.createElement('img');
+    // a picture that is missing leaves the slot empty rather than a broken-image mark
+    made.addEventListener('error', () => made.remove());
+    made.alt = '';
+    iconImgs.set(icon, made);
+    img = made;
+  }
+  if (img.getAttribute('src') !== src) img.src = src;
+  else if (img.complete && img.naturalWidth === 0) return;
+  if (icon.firstChild !== img || icon.childNodes.length !== 1) icon.replaceChildren(img);
 }
 
 export function clearIcon(playerId: Id): void {
