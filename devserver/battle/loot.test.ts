@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserInfo } from '../../core/types';
 import { runControl } from '../control';
-import { addAccount, newSession, type Player } from '../players';
+import type { Player } from '../players';
+import { testPlayer } from '../testPlayers';
 import { addGoods } from '../routes/bag';
 import { handle } from '../routes/index';
 import { reset } from '../state';
@@ -18,11 +18,7 @@ vi.mock('../channel', async (orig) => {
   };
 });
 
-function player(name: string): { p: Player; token: string; id: number } {
-  const p = addAccount({ account: name, password: 'x', serverId: 1, idcard: '', realName: '', openId: '', channel: 'account', nickname: '' });
-  p.role = { playerId: p.account.id, playerName: name, roleShort: 'zs', levels: 10, experience: 0, experienceNext: 1e9, money: 0, zuanshi: 0, yuanbao: 0 } as UserInfo;
-  return { p, token: newSession(p), id: p.account.id };
-}
+const player = (name: string) => testPlayer(name, { playerName: name, experienceNext: 1e9 });
 
 const steps = () => sent.filter((s) => s.event === 'battleIng').map((s) => s.data[0]);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserInfo } from '../../core/types';
-import { addAccount, newSession, type Player } from '../players';
+import type { Player } from '../players';
+import { testPlayer } from '../testPlayers';
 import { handle } from '../routes/index';
 import { reset, state } from '../state';
 import { advance, battleOf, fighterOf, handleAttack, refuseAttack, sim, type Battle } from './sim';
@@ -16,30 +16,7 @@ vi.mock('../channel', async (orig) => {
   };
 });
 
-function player(name: string): { p: Player; token: string } {
-  const p = addAccount({
-    account: name,
-    password: 'x',
-    serverId: 1,
-    idcard: '',
-    realName: '',
-    openId: '',
-    channel: 'account',
-    nickname: '',
-  });
-  p.role = {
-    playerId: p.account.id,
-    playerName: name,
-    roleShort: 'zs',
-    levels: 10,
-    experience: 0,
-    experienceNext: 1e9,
-    money: 0,
-    zuanshi: 0,
-    yuanbao: 0,
-  } as UserInfo;
-  return { p, token: newSession(p) };
-}
+const player = (name: string) => testPlayer(name, { playerName: name, experienceNext: 1e9 });
 
 const monsters = (b: Battle) => [...b.fighters.values()].filter((f) => f.stats);
 const events = (event: string) => sent.filter((s) => s.event === event);

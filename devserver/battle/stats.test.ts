@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserInfo } from '../../core/types';
 import { runControl } from '../control';
-import { addAccount, newSession, type Player } from '../players';
+import { testPlayer } from '../testPlayers';
 import { addGoods } from '../routes/bag';
 import { handle } from '../routes/index';
 import { reset, serverNow, state } from '../state';
@@ -28,11 +27,7 @@ vi.mock('../channel', async (orig) => {
   };
 });
 
-function player(name: string, levels = 45): { p: Player; token: string; id: number } {
-  const p = addAccount({ account: name, password: 'x', serverId: 1, idcard: '', realName: '', openId: '', channel: 'account', nickname: '' });
-  p.role = { playerId: p.account.id, playerName: name, roleShort: 'zs', levels, experience: 0, experienceNext: 1e12, money: 100000, zuanshi: 0, yuanbao: 0 } as UserInfo;
-  return { p, token: newSession(p), id: p.account.id };
-}
+const player = (name: string, levels = 45) => testPlayer(name, { playerName: name, levels, experienceNext: 1e12, money: 100000 });
 
 const events = (event: string) => sent.filter((s) => s.event === event);
 /** my own record in the snapshot sent after an entry */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../core/types';
 import { runControl } from '../control';
-import { addAccount, db, newSession, type Player } from '../players';
+import { db, type Player } from '../players';
+import { testPlayer } from '../testPlayers';
 import { reset } from '../state';
 import { worldGoods } from '../world/goods';
 import { handle } from './index';
@@ -13,9 +13,7 @@ const zysCount = (prop: unknown) => (typeof prop === 'string' ? JSON.parse(prop)
 
 beforeEach(() => {
   reset();
-  p = addAccount({ account: 'bag1', password: 'x', serverId: 1, idcard: '', realName: '', openId: '', channel: 'account', nickname: '' });
-  p.role = { playerId: p.account.id, playerName: '测试', roleShort: 'fs', levels: 10, experience: 0, experienceNext: 1, money: 0, zuanshi: 0, yuanbao: 0 } as UserInfo;
-  token = newSession(p);
+  ({ p, token } = testPlayer('bag1', { roleShort: 'fs' }));
 });
 
 describe('starting goods', () => {

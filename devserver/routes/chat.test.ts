@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../../core/types';
 import * as channel from '../channel';
-import { addAccount, type Player } from '../players';
+import type { Player } from '../players';
+import { testAccount } from '../testPlayers';
 import { reset } from '../state';
 import { relayChat } from './chat';
 
 function player(account: string, serverId: number, name: string): Player {
-  const p = addAccount({ account, password: 'x', serverId, idcard: '', realName: '', openId: '', channel: 'account', nickname: '' });
+  const p = testAccount(account, serverId);
   p.role = { playerId: p.account.id, playerName: name, roleShort: 'zs', levels: 60 } as UserInfo;
   return p;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../core/types';
-import { addAccount, db, newSession, type Player } from '../players';
+import { db, type Player } from '../players';
+import { testPlayer } from '../testPlayers';
 import { reset } from '../state';
 import { GIFT_CODE } from './gift';
 import { handle } from './index';
@@ -11,9 +11,7 @@ let token: string;
 
 beforeEach(() => {
   reset();
-  p = addAccount({ account: 'mail1', password: 'x', serverId: 3, idcard: '', realName: '', openId: '', channel: 'account', nickname: '' });
-  p.role = { playerId: p.account.id, playerName: '收信人', roleShort: 'zs', levels: 10, experience: 0, experienceNext: 100, money: 100, zuanshi: 5, yuanbao: 0 } as UserInfo;
-  token = newSession(p);
+  ({ p, token } = testPlayer('mail1', { playerName: '收信人', experienceNext: 100, money: 100, zuanshi: 5 }, 3));
 });
 
 describe('mailbox', () => {

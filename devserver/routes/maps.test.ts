@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../core/types';
-import { addAccount, newSession, rowId, type Player } from '../players';
+import { rowId, type Player } from '../players';
+import { testPlayer, testRole } from '../testPlayers';
 import { reset } from '../state';
 import { mapTicketGoodsId, worldMaps } from '../world/maps';
 import { handle } from './index';
@@ -10,13 +10,12 @@ let p: Player;
 let token: string;
 
 function withRole(levels: number, money = 0, zuanshi = 0): void {
-  p.role = { playerId: p.account.id, playerName: '测试', roleShort: 'zs', levels, experience: 0, experienceNext: 100, money, zuanshi, yuanbao: 0 } as UserInfo;
+  p.role = testRole(p, { levels, experienceNext: 100, money, zuanshi });
 }
 
 beforeEach(() => {
   reset();
-  p = addAccount({ account: 'maps1', password: 'x', serverId: 1, idcard: '', realName: '', openId: '', channel: 'account', nickname: '' });
-  token = newSession(p);
+  ({ p, token } = testPlayer('maps1'));
   withRole(10, 0, 0);
 });
 

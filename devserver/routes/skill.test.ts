@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../core/types';
-import { addAccount, newSession, rowId, type Player } from '../players';
+import { rowId, type Player } from '../players';
+import { testPlayer } from '../testPlayers';
 import { reset } from '../state';
 import { handle } from './index';
 import { maxSkillsUp, newSkillRow } from './skill';
@@ -11,9 +11,7 @@ const state = (id: unknown) => JSON.parse(p.goods.find((g) => g.id === id)!.prop
 
 beforeEach(() => {
   reset();
-  p = addAccount({ account: 'jn1', password: 'x', serverId: 1, idcard: '', realName: '', openId: '', channel: 'account', nickname: '' });
-  p.role = { playerId: p.account.id, playerName: '测试', roleShort: 'zs', levels: 10, experience: 0, experienceNext: 1, money: 0, zuanshi: 0, yuanbao: 0 } as UserInfo;
-  token = newSession(p);
+  ({ p, token } = testPlayer('jn1'));
 });
 
 describe('skill/state', () => {
