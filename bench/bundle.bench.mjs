@@ -33,8 +33,10 @@ try {
     })
     .sort((a, b) => b.gzipKB - a.gzipKB);
   const sum = (kind, key, only = () => true) => round(files.filter((f) => f.kind === kind && only(f)).reduce((n, f) => n + f[key], 0), 2);
-  console.log('file                                      raw KB   gzip KB');
-  for (const f of files) console.log(`  ${(f.file + (f.initial ? '' : ' (on demand)')).padEnd(40)}${String(f.rawKB).padStart(8)}${String(f.gzipKB).padStart(10)}`);
+  const label = (f) => f.file + (f.initial ? '' : ' (on demand)');
+  const width = Math.max(...files.map((f) => label(f).length)) + 2;
+  console.log(`  ${'file'.padEnd(width)}${'raw KB'.padStart(8)}${'gzip KB'.padStart(10)}`);
+  for (const f of files) console.log(`  ${label(f).padEnd(width)}${String(f.rawKB).padStart(8)}${String(f.gzipKB).padStart(10)}`);
   const totals = {
     jsRawKB: sum('js', 'rawKB'),
     jsGzipKB: sum('js', 'gzipKB'),

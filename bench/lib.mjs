@@ -38,6 +38,8 @@ export function onStop(fn) {
 /** Stops the benchmark as one that cannot run here. */
 export function cannotRun(why) {
   console.error(`cannot run: ${why}`);
+  // a started game server must not outlive the benchmark
+  for (const fn of cleanups) Promise.resolve(fn()).catch(() => {});
   process.exit(2);
 }
 
