@@ -244,3 +244,21 @@ describe('dispatch', () => {
     expect(sockets[0].sent).toEqual([['mapBattleIng', JSON.stringify({ skillId: 1 })]]);
   });
 });
+
+describe('handler timing for the benchmarks', () => {
+  it.each([
+    ['1', 1],
+    [null, 0],
+  ])('with wsTiming %s each handled event leaves %i measures', (flag, count) => {
+    if (flag) localStorage.setItem('wsTiming', flag);
+    else localStorage.removeItem('wsTiming');
+    performance.clearMeasures();
+    const battleIng = vi.fn();
+    fillHooks({ dealBattleIng: battleIng });
+    connectWs('t');
+    sockets[0].fire('battleIng', json([{ id: 1 }]));
+    expect(battleIng).toHaveBeenCalledOnce();
+    expect(performance.getEntriesByName('ws:battleIng', 'measure')).toHaveLength(count);
+    localStorage.removeItem('wsTiming');
+  });
+});
