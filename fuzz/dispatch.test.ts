@@ -24,8 +24,6 @@ import {
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
-// runs are bounded by count, not time: a longer search (FUZZ_RUNS) must not hit the test timeout
-vi.setConfig({ testTimeout: 600_000 });
 
 type Mods = {
   connectWs: typeof import('../core/link/channel').connectWs;

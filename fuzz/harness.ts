@@ -16,6 +16,8 @@ export function fuzzConfig(numRuns = 30): void {
     seed: process.env.CI ? 20261231 : undefined,
     endOnFailure: false,
   });
+  // runs are bounded by count, not time: a longer search must not hit the test timeout
+  vi.setConfig({ testTimeout: 600_000 });
 }
 
 // ---- the socket --------------------------------------------------------------------------------
