@@ -1,26 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { battleGround } from './testFixture';
 import { clock } from '../core/clock';
-import { config } from '../core/config';
 import { emit } from '../core/link/channel';
-import { role } from '../core/role';
 import type { BattlePlayer, Id, SysGoods } from '../core/types';
 import { random100Rate } from '../core/util/misc';
 import { tan } from '../core/util/toast';
 import { attack, attackState, battleTarget, cleanAtktarget, createTargetGroup, mapBattleIng } from './attack';
 import { autoCombat, initBattleSkill } from './autoCombat';
-import { resetRoster, roster } from './roster';
-import { battle, renderBattleWindow } from './session';
+import { roster } from './roster';
+import { battle } from './session';
 
-vi.mock('../core/role', () => ({ role: { userInfo: null } }));
-vi.mock('../core/link/request', () => ({
-  post: vi.fn(async () => undefined),
-  isOk: (r: any) => r?.status === 0,
-}));
-vi.mock('../core/link/channel', () => ({ emit: vi.fn() }));
-vi.mock('../core/shell/screen', () => ({ win: vi.fn() }));
-vi.mock('../core/shell/sound', () => ({ opeMusic: vi.fn() }));
-vi.mock('../core/util/toast', () => ({ tan: vi.fn() }));
 vi.mock('../core/util/misc', () => ({ random100Rate: vi.fn(() => false) }));
 
 const HEAL = 99001;
@@ -68,16 +57,10 @@ const lastTargets = () =>
     ?.actions.map((a: any) => String(a.id));
 
 beforeEach(() => {
-  const sc = worldSysConfig();
-  sc.sysGoods = [...sc.sysGoods, heal];
-  config.sysConfig = sc;
-  (role as any).userInfo = { playerId: 1 };
+  battleGround({ goods: [heal] });
   clock.nowTime = NOW;
-  resetRoster();
   cleanAtktarget();
   battle.battleType = 1;
-  document.body.innerHTML = '<div id="tab-6-1"></div>';
-  renderBattleWindow();
   autoCombat.atkSpeed = 1000;
   initBattleSkill([]);
   vi.mocked(emit).mockClear();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { battleGround } from './testFixture';
 import { worldSysConfig } from '../devserver/world/config';
-import { config } from '../core/config';
-import { role } from '../core/role';
 import type { BattlePlayer, Id, SysGoods, UGoodsVo } from '../core/types';
 import { wear } from '../core/wear';
 import { emit } from '../core/link/channel';
@@ -20,18 +19,8 @@ import {
   validJNSpeed,
   type BattleSkill,
 } from './autoCombat';
-import { resetRoster, roster } from './roster';
-import { renderBattleWindow } from './session';
+import { roster } from './roster';
 
-vi.mock('../core/role', () => ({ role: { userInfo: null } }));
-vi.mock('../core/link/request', () => ({
-  post: vi.fn(async () => undefined),
-  isOk: (r: any) => r?.status === 0,
-}));
-vi.mock('../core/link/channel', () => ({ emit: vi.fn() }));
-vi.mock('../core/shell/screen', () => ({ win: vi.fn() }));
-vi.mock('../core/shell/sound', () => ({ opeMusic: vi.fn() }));
-vi.mock('../core/util/toast', () => ({ tan: vi.fn() }));
 
 const HEAL = 99001;
 const ATTACK = 80001; // 裂石斩: t 1, mp 8, r 1800
@@ -65,14 +54,7 @@ function fighter(playerId: Id, hp: number, extra: Partial<BattlePlayer> = {}, mo
 }
 
 beforeEach(() => {
-  const sc = worldSysConfig();
-  sc.sysGoods = [...sc.sysGoods, heal];
-  config.sysConfig = sc;
-  (role as any).userInfo = { playerId: 1, vip: 0 };
-  resetRoster();
-  localStorage.clear();
-  document.body.innerHTML = '<div id="tab-6-1"></div>';
-  renderBattleWindow();
+  battleGround({ me: { vip: 0 }, goods: [heal] });
   autoCombat.battleSkillMinusLqPer = 0;
   autoCombat.atkSpeed = 1000;
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { battleGround } from './testFixture';
 import { worldSysConfig } from '../devserver/world/config';
 import { showMsg } from '../core/chat';
-import { config, getByGoodsId } from '../core/config';
+import { getByGoodsId } from '../core/config';
 import { hooks } from '../core/hooks';
 import { post } from '../core/link/request';
 import { closeTankuang1 } from '../core/shell/screen';
@@ -9,22 +10,8 @@ import type { Resp } from '../core/types';
 import { tan } from '../core/util/toast';
 import { offlineTitle, showOfflineGoods } from './offline';
 
-vi.mock('../core/role', () => ({ role: { userInfo: { playerId: 1 } } }));
-vi.mock('../core/link/request', () => ({
-  post: vi.fn(async () => undefined),
-  isOk: (r: any) => r?.status === 0,
-}));
-vi.mock('../core/link/channel', () => ({ emit: vi.fn() }));
 vi.mock('../core/bag', () => ({ dealCommonBag: vi.fn() }));
 vi.mock('../core/chat', () => ({ showMsg: vi.fn() }));
-vi.mock('../core/shell/screen', () => ({
-  win: vi.fn(),
-  closeTankuang1: vi.fn(() => {
-    for (const id of ['tankuang1', 'bodyBg1']) document.getElementById(id)!.hidden = true;
-  }),
-}));
-vi.mock('../core/shell/sound', () => ({ opeMusic: vi.fn() }));
-vi.mock('../core/util/toast', () => ({ tan: vi.fn() }));
 
 const box = () => document.getElementById('tankuang1')!;
 const mask = () => document.getElementById('bodyBg1')!;
@@ -36,8 +23,10 @@ const moves = () => vi.mocked(post).mock.calls.filter((c) => c[0] === 'battle/mo
 const [a, b] = worldSysConfig().sysGoods.slice(0, 2);
 
 beforeEach(() => {
-  config.sysConfig = worldSysConfig();
-  document.body.innerHTML = '<div id="bodyBg1" hidden></div><div id="tankuang1" hidden></div><div id="tab-6-1"></div>';
+  battleGround({ page: '<div id="bodyBg1" hidden></div><div id="tankuang1" hidden></div><div id="tab-6-1"></div>' });
+  vi.mocked(closeTankuang1).mockImplementation(() => {
+    for (const id of ['tankuang1', 'bodyBg1']) document.getElementById(id)!.hidden = true;
+  });
   moveReply = { status: 0, msg: '', data: {} };
   vi.mocked(post).mockReset();
   vi.mocked(post).mockImplementation(async (path, _d, cb) => cb(path === 'battle/moveMap' ? moveReply : { status: 1, msg: '', data: null }));

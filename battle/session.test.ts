@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { battleGround } from './testFixture';
 import { clock } from '../core/clock';
-import { config } from '../core/config';
 import { hooks } from '../core/hooks';
 import { post } from '../core/link/request';
 import { role } from '../core/role';
@@ -10,7 +9,7 @@ import type { BattlePlayer, Id } from '../core/types';
 import { tan } from '../core/util/toast';
 import { attackState, battleTarget } from './attack';
 import { autoCombat, stopAutoAtk } from './autoCombat';
-import { resetRoster, roster } from './roster';
+import { roster } from './roster';
 import {
   battle,
   battleEffectBtn,
@@ -25,22 +24,12 @@ import {
   fillBattleHooks,
   initBattle,
   removePlayer,
-  renderBattleWindow,
   resetBattle,
   resetBattleHooks,
   showMode,
   updateSBKWinnerHHid,
 } from './session';
 
-vi.mock('../core/role', () => ({ role: { userInfo: null } }));
-vi.mock('../core/link/request', () => ({
-  post: vi.fn(async () => undefined),
-  isOk: (r: any) => r?.status === 0,
-}));
-vi.mock('../core/link/channel', () => ({ emit: vi.fn() }));
-vi.mock('../core/shell/screen', () => ({ win: vi.fn() }));
-vi.mock('../core/shell/sound', () => ({ opeMusic: vi.fn() }));
-vi.mock('../core/util/toast', () => ({ tan: vi.fn() }));
 
 const NOW = 1_700_000_000_000;
 
@@ -72,13 +61,8 @@ beforeEach(() => {
 
   resetBattleHooks();
   resetBattle();
-  resetRoster();
-  config.sysConfig = worldSysConfig();
-  (role as any).userInfo = { playerId: 1, vip: 0 };
+  battleGround({ me: { vip: 0 } });
   clock.nowTime = NOW;
-  localStorage.clear();
-  document.body.innerHTML = '<div id="tab-6-1"></div>';
-  renderBattleWindow();
   drawn.mockClear();
   refreshed.mockClear();
   fillBattleHooks({ createBattlePlayer: drawn, updatePlayer: refreshed });

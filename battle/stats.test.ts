@@ -1,17 +1,15 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { battleGround } from './testFixture';
 import { dealCommonBag } from '../core/bag';
 import { clock } from '../core/clock';
-import { config } from '../core/config';
 import { post } from '../core/link/request';
-import { role } from '../core/role';
 import type { BattlePlayer, Id, Resp } from '../core/types';
 import { tan } from '../core/util/toast';
 import { stopAutoAtk } from './autoCombat';
 import { loot } from './loot';
-import { resetRoster, roster } from './roster';
-import { battle, renderBattleWindow, resetBattle } from './session';
+import { roster } from './roster';
+import { battle, resetBattle } from './session';
 import {
   battleBoss,
   battleContinue,
@@ -32,17 +30,8 @@ import {
   timedEndDue,
 } from './stats';
 
-vi.mock('../core/role', () => ({ role: { userInfo: null } }));
-vi.mock('../core/link/request', () => ({
-  post: vi.fn(async () => undefined),
-  isOk: (r: any) => r?.status === 0,
-}));
-vi.mock('../core/link/channel', () => ({ emit: vi.fn() }));
 vi.mock('../core/bag', () => ({ dealCommonBag: vi.fn() }));
 vi.mock('../core/chat', () => ({ showMsg: vi.fn() }));
-vi.mock('../core/shell/screen', () => ({ win: vi.fn(), closeTankuang1: vi.fn() }));
-vi.mock('../core/shell/sound', () => ({ opeMusic: vi.fn() }));
-vi.mock('../core/util/toast', () => ({ tan: vi.fn() }));
 
 const NOW = 1_700_000_000_000;
 const text = (id: string) => document.getElementById(id)!.textContent!.replace(/\s+/g, '');
@@ -81,14 +70,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   resetBattle();
-  resetRoster();
   resetStats();
-  config.sysConfig = worldSysConfig();
-  (role as any).userInfo = { playerId: 1, vip: 0, experience: 1000, experienceNext: 4661 };
+  battleGround({ me: { vip: 0, experience: 1000, experienceNext: 4661 } });
   clock.nowTime = NOW;
-  localStorage.clear();
-  document.body.innerHTML = '<div id="tab-6-1"></div>';
-  renderBattleWindow();
   answers = {};
   vi.mocked(post).mockReset();
   vi.mocked(post).mockImplementation(async (path, _d, cb) => cb(answers[path] ?? { status: 1, msg: '拒绝', data: null }));
