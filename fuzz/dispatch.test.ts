@@ -9,6 +9,7 @@ import {
   chatLine,
   duplicateIds,
   fuzzConfig,
+  goodsId,
   junk,
   loadShell,
   markup,
@@ -47,6 +48,10 @@ beforeAll(async () => {
   await import('../core/index');
   await import('../battle/index');
   await import('../items/index');
+  // the later subsystems too, so their handlers are fed as they land
+  await import('../group/index');
+  await import('../market/index');
+  await import('../docs/index');
   m = {
     connectWs: (await import('../core/link/channel')).connectWs,
     bag: (await import('../core/bag')).bag,
@@ -142,7 +147,7 @@ const events: Array<[string, fc.Arbitrary<unknown>]> = [
   ['battleLeave', playerId],
   ['battleReAlive', playerId],
   ['battleReset', battlePlayer],
-  ['offlineProfile', fc.record({ goods: fc.array(fc.record({ goodsId: junk, num: junk }), { maxLength: 3 }), exp: junk, money: junk, minutes: junk }, { requiredKeys: [] })],
+  ['offlineProfile', fc.record({ mapId: fc.oneof(fc.constantFrom(1, '1', 101, 999), junk), regionId: junk, timeNote: fc.oneof(markup, junk), num: junk, battleGoodsVo: fc.oneof(fc.array(fc.oneof(fc.record({ goodsId: goodsId, num: junk }), junk), { maxLength: 3 }), junk) }, { requiredKeys: [] })],
   ['role', userInfo],
   ['skillInfo', fc.oneof(fc.array(fc.record({ id: junk, goodsId: junk, position: fc.constantFrom('jn', 'kp', 'bs', ''), prop: junk }, { requiredKeys: [] }), { maxLength: 4 }), junk)],
 ];

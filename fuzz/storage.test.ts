@@ -30,6 +30,10 @@ beforeAll(async () => {
   await import('../core/index');
   await import('../battle/index');
   await import('../items/index');
+  // the later subsystems too, so their handlers are fed as they land
+  await import('../group/index');
+  await import('../market/index');
+  await import('../docs/index');
   (await import('../core/config')).config.sysConfig = worldSysConfig();
 });
 
