@@ -138,6 +138,7 @@ export function watchPage() {
       const made = injectedNow().filter((el) => !baseline.has(el));
       if (made.length) throw new Error('element made from payload: ' + made[0].outerHTML.slice(0, 120));
       if ((globalThis as any).__pwned) throw new Error('payload script ran');
+      if (({} as any).polluted !== undefined) throw new Error('payload reached the object prototype');
       if (errors.length) {
         const e = errors.splice(0);
         throw new Error('uncaught: ' + e.map((x) => (Array.isArray(x) ? x.map(String).join(' ') : String((x as Error)?.stack ?? x))).join('\n'));
@@ -179,6 +180,8 @@ export const junk: fc.Arbitrary<unknown> = fc.oneof(
   markup,
   fc.constant([]),
   fc.constant({}),
+  // keys that would reach the object prototype if a record were merged by assignment
+  fc.constant(JSON.parse('{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}}}')),
   fc.array(fc.oneof(fc.integer(), fc.string({ maxLength: 4 })), { maxLength: 3 }),
 );
 
