@@ -1,28 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, signIn } from './helpers';
+import { control, countSecondTimers, secondTimers, signIn } from './helpers';
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 // the message log's lines (the header ticker repeats the newest one)
 const connectedLines = (page: Page) => page.locator('#head_liaotian_show').getByText('连接成功');
-
-/** counts the page's running 1-second timers (the tick is one of them) */
-async function countSecondTimers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const live = new Set<unknown>();
-    const set = window.setInterval.bind(window);
-    const clear = window.clearInterval.bind(window);
-    (window as any).setInterval = (fn: TimerHandler, ms?: number, ...a: unknown[]) => {
-      const id = set(fn, ms, ...a);
-      if (ms === 1000) live.add(id);
-      return id;
-    };
-    (window as any).clearInterval = (id: number) => {
-      live.delete(id);
-      clear(id);
-    };
-    (window as any).__secondTimers = () => live.size;
-  });
-}
 
 /** signs the seeded "qingshi01" in until its channel is up; its player id */
 async function signedIn(page: Page): Promise<number> {
@@ -40,7 +21,7 @@ test.beforeEach(async ({ page }) => {
 test('a dropped connection reconnects, repeats the connect sequence and keeps one tick', async ({ page }) => {
   await countSecondTimers(page);
   const playerId = await signedIn(page);
-  const timers = await page.evaluate(() => (window as any).__secondTimers());
+  const timers = await secondTimers(page);
   expect(timers).toBeGreaterThanOrEqual(1);
   expect(await requested(page, 'sys/getAllSysConfig')).toBe(1);
   expect(await control(page, 'drop', { playerId })).toBeGreaterThan(0);
@@ -48,7 +29,7 @@ test('a dropped connection reconnects, repeats the connect sequence and keeps on
   await expect(connectedLines(page)).toHaveCount(2, { timeout: 15_000 });
   expect(await requested(page, 'sys/getAllSysConfig')).toBe(2);
   expect(await requested(page, 'getRole')).toBe(2);
-  expect(await page.evaluate(() => (window as any).__secondTimers())).toBe(timers);
+  expect(await secondTimers(page)).toBe(timers);
 });
 
 test('a refused token on reconnect signs in again from the form', async ({ page }) => {

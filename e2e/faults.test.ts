@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, enterMapBattle, openWith, signIn } from './helpers';
+import { control, countSecondTimers, enterMapBattle, openWith, secondTimers, signIn } from './helpers';
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 const connectedLines = (page: Page) => page.locator('#head_liaotian_show').getByText('连接成功');
@@ -12,25 +12,9 @@ async function watch(page: Page): Promise<string[]> {
     errors.push('dialog: ' + d.message());
     void d.dismiss();
   });
-  await page.addInitScript(() => {
-    const live = new Set<unknown>();
-    const set = window.setInterval.bind(window);
-    const clear = window.clearInterval.bind(window);
-    (window as any).setInterval = (fn: TimerHandler, ms?: number, ...a: unknown[]) => {
-      const id = set(fn, ms, ...a);
-      if (ms === 1000) live.add(id);
-      return id;
-    };
-    (window as any).clearInterval = (id: number) => {
-      live.delete(id);
-      clear(id);
-    };
-    (window as any).__secondTimers = () => live.size;
-  });
+  await countSecondTimers(page);
   return errors;
 }
-
-const secondTimers = (page: Page) => page.evaluate(() => (window as any).__secondTimers() as number);
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');

@@ -20,6 +20,27 @@ export async function openWith(page: Page, storage: Record<string, string> = {})
   await page.goto('/');
 }
 
+/** From the next page load on, counts the page's running 1-second timers (the tick is one); read with secondTimers. */
+export async function countSecondTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    (window as any).setInterval = (fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+      const id = set(fn, ms, ...a);
+      if (ms === 1000) live.add(id);
+      return id;
+    };
+    (window as any).clearInterval = (id: number) => {
+      live.delete(id);
+      clear(id);
+    };
+    (window as any).__secondTimers = () => live.size;
+  });
+}
+
+export const secondTimers = (page: Page) => page.evaluate(() => (window as any).__secondTimers() as number);
+
 /** Paths of the requests the server received since the last clear. */
 export async function requestPaths(page: Page): Promise<string[]> {
   return (await control(page, 'requests')).map((r: { path: string }) => r.path);
