@@ -5,7 +5,7 @@ import { checkShuaping, showMsg } from './chat';
 import { clock } from './clock';
 import { afterLogin, openChoosePlayer } from './createRole';
 import { hooks, resetHooks } from './hooks';
-import { post } from './link/request';
+import { noAnswerReply, post } from './link/request';
 import {
   checkRole,
   checkRoleIsMe,
@@ -135,6 +135,16 @@ describe('getRole and checkRole', () => {
     expect(checkAutoTanBind).toHaveBeenCalledOnce();
     expect(afterLogin).toHaveBeenCalledOnce();
     expect(openChoosePlayer).not.toHaveBeenCalled();
+  });
+
+  it('on no answer at all toasts and keeps the role, without the class choice', async () => {
+    const held = makeRole();
+    role.userInfo = held;
+    replies['getRole'] = noAnswerReply('请求超时,请检查网络');
+    await checkRole();
+    expect(openChoosePlayer).not.toHaveBeenCalled();
+    expect(tan).toHaveBeenCalledWith('请求超时,请检查网络');
+    expect(role.userInfo).toBe(held);
   });
 
   it('sends an account without a role to the class choice and stops', async () => {

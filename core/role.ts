@@ -6,7 +6,7 @@ import { checkShuaping, showMsg } from './chat';
 import { clock } from './clock';
 import { afterLogin, openChoosePlayer } from './createRole';
 import { hooks } from './hooks';
-import { isOk, post } from './link/request';
+import { isNoAnswer, isOk, post } from './link/request';
 import type { Id, UserBagAndUserInfoVo, UserInfo } from './types';
 import { sameId, toint } from './util/number';
 import { formatDateStrToTimeStamp } from './util/time';
@@ -65,6 +65,9 @@ export async function getRole(): Promise<void> {
     if (isOk(r) && r.data) {
       roleData(r.data);
       checkAutoTanBind();
+    } else if (isNoAnswer(r)) {
+      // no answer is no news of the role: class choice is for accounts the server says lack one
+      tan(r.msg);
     } else {
       openChoosePlayer();
     }

@@ -54,7 +54,22 @@ function baseUrl(): string {
   return `${serverProtocolType()}://${serverIp()}:${serverWsPort()}`;
 }
 
-const fail = (msg: string): Resp => ({ status: -1, msg, data: null });
+// replies this layer made itself because no usable answer came (timeout, no network, bad body)
+const noAnswers = new WeakSet<object>();
+
+/** The failure reply for a request that got no usable answer. */
+export function noAnswerReply(msg: string): Resp {
+  const r: Resp = { status: -1, msg, data: null };
+  noAnswers.add(r);
+  return r;
+}
+
+/** True when the server never really answered: the reply says nothing about the request's subject. */
+export function isNoAnswer(r: Resp | null | undefined): boolean {
+  return !!r && noAnswers.has(r);
+}
+
+const fail = noAnswerReply;
 
 async function send(path: string, data: object): Promise<Resp> {
   const ctrl = new AbortController();
