@@ -1,36 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sent, twoFighters, type Fighter } from './testBattle';
 import { runControl } from '../control';
 import type { Player } from '../players';
-import { testPlayer } from '../testPlayers';
 import { addGoods } from '../routes/bag';
 import { handle } from '../routes/index';
 import { reset } from '../state';
 import { drinkPotion, loot } from './loot';
 import { advance, battleOf, fighterOf } from './sim';
 
-const sent: Array<{ to: number; event: string; data: any }> = [];
-vi.mock('../channel', async (orig) => {
-  const real = await orig<typeof import('../channel')>();
-  return {
-    ...real,
-    emitTo: (to: number, event: string, data: unknown) => sent.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
-    isOnline: () => true,
-  };
-});
-
-const player = (name: string) => testPlayer(name, { playerName: name, experienceNext: 1e9 });
-
 const steps = () => sent.filter((s) => s.event === 'battleIng').map((s) => s.data[0]);
 
-let a: ReturnType<typeof player>;
-let b: ReturnType<typeof player>;
+let a: Fighter;
+let b: Fighter;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  reset();
-  sent.length = 0;
-  a = player('甲');
-  b = player('乙');
+  [a, b] = twoFighters();
   for (const who of [a, b]) expect((await handle('battle/moveMap', { id: 1, groupId: 3 }, who.token)).status).toBe(0);
   vi.advanceTimersByTime(60);
   addGoods(a.p, 90001, 5);

@@ -1,35 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sent, twoFighters, type Fighter } from './testBattle';
 import type { Player } from '../players';
-import { testPlayer } from '../testPlayers';
 import { handle } from '../routes/index';
 import { reset, state } from '../state';
 import { advance, battleOf, fighterOf, handleAttack, refuseAttack, sim, type Battle } from './sim';
 
-const sent: Array<{ to: number; event: string; data: any }> = [];
-vi.mock('../channel', async (orig) => {
-  const real = await orig<typeof import('../channel')>();
-  return {
-    ...real,
-    emitTo: (to: number, event: string, data: unknown) =>
-      sent.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
-    isOnline: () => true,
-  };
-});
-
-const player = (name: string) => testPlayer(name, { playerName: name, experienceNext: 1e9 });
-
 const monsters = (b: Battle) => [...b.fighters.values()].filter((f) => f.stats);
 const events = (event: string) => sent.filter((s) => s.event === event);
 
-let a: { p: Player; token: string };
-let b: { p: Player; token: string };
+let a: Fighter;
+let b: Fighter;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  reset();
-  sent.length = 0;
-  a = player('甲');
-  b = player('乙');
+  [a, b] = twoFighters();
   expect((await handle('battle/moveMap', { id: 1, groupId: 3 }, a.token)).status).toBe(0);
   vi.advanceTimersByTime(60);
 });
