@@ -191,7 +191,8 @@ export const maybe = <T>(good: fc.Arbitrary<T>): fc.Arbitrary<unknown> => fc.one
 /** Ids of a small pool, so duplicates and strangers both turn up; some as texts. */
 export const playerId = fc.oneof(
   fc.integer({ min: -4, max: 4 }),
-  fc.constantFrom('1', '-1', '2', '01', ' 3', 'x', '', 9001, '9001'),
+  fc.constantFrom('1', '-1', '2', '01', ' 3', 'x', '', 9001, '9001', 'a b', '#1', '1.5', '"]'),
+  markup,
 );
 
 /** A property block: valid JSON of the right shape, of a wrong shape, or not JSON at all. */
