@@ -122,9 +122,7 @@ test('a role fetch that meets an HTTP error toasts, opens no class choice, and t
   await openWith(page, { policy: '1' });
   await expect(page.locator('#serverId')).not.toHaveValue('');
   await control(page, 'fault', { path: 'getRole', kind: 'status' });
-  await page.fill('#login_acc', 'lv30');
-  await page.fill('#login_pwd', '123456');
-  await page.click('#loginBtn');
+  await signIn(page, 'lv30', {}, { open: false });
   await expect(toast(page, '服务器异常(502),请稍后再试')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(300);
   await expect(page.locator('#start_player')).toBeHidden();

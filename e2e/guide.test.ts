@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, openWith } from './helpers';
+import { control, openWith, signIn } from './helpers';
 
 const steps = [
   '引导1：角色页可以查看综合属性以及装备和技能',
@@ -17,9 +17,7 @@ test.beforeEach(async ({ request }) => {
 test('a new character is guided through six steps, and the page takes taps again after them', async ({ page }) => {
   await openWith(page, { policy: '1' });
   await expect(page.locator('#serverId')).not.toHaveValue('');
-  await page.fill('#login_acc', 'newbie');
-  await page.fill('#login_pwd', '123456');
-  await page.click('#loginBtn');
+  await signIn(page, 'newbie', {}, { open: false });
   await expect(page.locator('#start_player')).toBeVisible({ timeout: 10_000 });
   await page.fill('#start_player_name', '引路人');
   await page.click('#createRoleBtn');
