@@ -84,9 +84,10 @@ export function stubServer(reply: () => unknown = () => ({ status: 0, msg: '', d
   );
 }
 
-/** Lets queued events, replies and the timers they start run. */
+/** Lets queued events, replies and the timers they start run, until nothing waits (at most ~1 s). */
 export async function settle(ms = 2): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, ms));
+  const { queue } = await import('../core/link/queue');
+  for (let i = 0; i < 3 || ((queue.pending > 0 || queue.size > 0) && i < 500); i++) await new Promise((r) => setTimeout(r, ms));
 }
 
 // ---- what must hold ----------------------------------------------------------------------------
