@@ -19,7 +19,7 @@ import {
   stubServer,
   userInfo,
   watchPage,
-  type FakeSocket,
+  type FuzzSocket,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
@@ -39,7 +39,7 @@ type Mods = {
   timers: Array<() => void>;
 };
 let m: Mods;
-let socket: FakeSocket;
+let socket: FuzzSocket;
 let page: ReturnType<typeof watchPage>;
 
 beforeAll(async () => {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fc from 'fast-check';
 import { vi } from 'vitest';
+import { FakeSocket } from '../core/link/fakeSocket';
 
 /**
  * Bounded runs (FUZZ_RUNS scales them for a longer local search); CI replays one fixed seed, a local
@@ -22,42 +23,19 @@ export function fuzzConfig(numRuns = 30): void {
 
 // ---- the socket --------------------------------------------------------------------------------
 
-export class FakeSocket {
-  handlers = new Map<string, ((p: unknown) => void)[]>();
-  sent: [string, unknown][] = [];
-  io = { removeAllListeners: () => undefined };
-  constructor(
-    public url: string,
-    public opts: unknown,
-  ) {}
-  on(event: string, fn: (p: unknown) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
-    return this;
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-    return this;
-  }
-  disconnect() {
-    return this;
-  }
-  emit(event: string, data: unknown) {
-    this.sent.push([event, data]);
-    return this;
-  }
-  /** delivers a payload as the server does: JSON text, or a raw value when given one */
-  fire(event: string, payload: unknown, raw = false) {
-    const p = raw ? payload : JSON.stringify(payload);
-    for (const fn of this.handlers.get(event) ?? []) fn(p);
+/** delivers payloads as the server does: JSON text, or a raw value when given one */
+export class FuzzSocket extends FakeSocket {
+  override fire(event: string, payload?: unknown, raw = false) {
+    super.fire(event, raw ? payload : JSON.stringify(payload));
   }
 }
 
-export const sockets: FakeSocket[] = [];
+export const sockets: FuzzSocket[] = [];
 
 export function socketModule() {
   return {
     io: (url: string, opts: unknown) => {
-      const s = new FakeSocket(url, opts);
+      const s = new FuzzSocket(url, opts);
       sockets.push(s);
       return s;
     },

@@ -8,39 +8,11 @@ import { fillHooks, resetHooks } from '../hooks';
 import { checkRole, roleData } from '../role';
 import { channel, closeWs, connectWs, emit } from './channel';
 import { requestFinished, requestStarted, resetQueue } from './queue';
+import { FakeSocket } from './fakeSocket';
 import { initIp } from './request';
 
 const log: string[] = [];
 
-class FakeSocket {
-  handlers = new Map<string, ((p: unknown) => void)[]>();
-  sent: [string, unknown][] = [];
-  disconnected = false;
-  io = { removeAllListeners: vi.fn() };
-  constructor(
-    public url: string,
-    public opts: any,
-  ) {}
-  on(event: string, fn: (p: unknown) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
-    return this;
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-    return this;
-  }
-  disconnect() {
-    this.disconnected = true;
-    return this;
-  }
-  emit(event: string, data: unknown) {
-    this.sent.push([event, data]);
-    return this;
-  }
-  fire(event: string, payload?: unknown) {
-    for (const fn of this.handlers.get(event) ?? []) fn(payload);
-  }
-}
 const sockets: FakeSocket[] = [];
 
 vi.mock('socket.io-client', () => ({
