@@ -53,6 +53,7 @@ const results = (since) =>
         .filter((f) => f.endsWith('.json'))
         .map((f) => `bench/results/${f}`)
         .filter((f) => statSync(f).mtimeMs >= since)
+        .sort((a, b) => rank(a.split('/').pop()) - rank(b.split('/').pop()))
     : [];
 
 const started = Date.now();
