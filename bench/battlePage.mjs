@@ -12,19 +12,20 @@ function instrument() {
   const st = window.setTimeout.bind(window);
   const si = window.setInterval.bind(window);
   const clear = window.clearTimeout.bind(window);
-  const live = new Set();
+  // live timers by id: their kind and delay, so a sample tells what stays
+  const live = new Map();
   window.setTimeout = (fn, ms, ...args) => {
     if (typeof fn !== 'function') return st(fn, ms, ...args);
     const id = st(() => {
       live.delete(id);
       fn(...args);
     }, ms);
-    live.add(id);
+    live.set(id, `timeout ${Math.round(Number(ms) || 0)}`);
     return id;
   };
   window.setInterval = (fn, ms, ...args) => {
     const id = si(fn, ms, ...args);
-    live.add(id);
+    live.set(id, `interval ${Math.round(Number(ms) || 0)}`);
     return id;
   };
   // either clear ends either kind of timer
@@ -98,6 +99,7 @@ function instrument() {
         longTaskCount: b.longTaskCount,
         observedLongTasks: b.observedLongTasks,
         timers: live.size,
+        timerKinds: [...live.values()].reduce((n, k) => ((n[k] = (n[k] ?? 0) + 1), n), {}),
         heldFrames: held.size,
       };
       b.durations = [];

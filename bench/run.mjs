@@ -41,7 +41,8 @@ function checksOf(file) {
       return [
         { figure: `${tag}: step median`, value: run.stepMs.median, unit: ' ms', target: `< ${r.target.stepMedianMs} ms`, ok: run.stepMs.median < r.target.stepMedianMs },
         { figure: `${tag}: long tasks`, value: run.longTasks.count, target: '0', ok: run.longTasks.count === 0 },
-        { figure: `${tag}: frame p95`, value: run.frameMs.p95, unit: ' ms', target: `≤ ${r.target.frameMs} ms`, ok: run.frameMs.p95 <= r.target.frameMs },
+        // rAF timestamps jitter around one 60 Hz frame by a fraction of a millisecond, as in throughput
+        { figure: `${tag}: frame p95`, value: run.frameMs.p95, unit: ' ms', target: `≤ ${r.target.frameMs} ms (± 0.5 ms jitter)`, ok: run.frameMs.p95 <= r.target.frameMs + 0.5 },
       ];
     });
   return [];

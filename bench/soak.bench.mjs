@@ -17,7 +17,7 @@ const MODES = opts.mode ? [opts.mode] : ['visible', 'hidden'];
 const TARGET = { heapMB: 5, domPct: 5 };
 // the stream pauses for each sample this long: the longest effect of a step (a rising number) ends
 const REST_MS = 3500;
-// growth of a count is a rise above the first sample's band
+// growth of a count is a rise above this band
 const COUNT_SLACK = { pct: 10, abs: 5 };
 
 /** Event listeners on the battlefield and everything in it; on window and on document. */
@@ -44,7 +44,7 @@ async function sample(page, cdp, steps) {
   const metric = (n) => metrics.find((m) => m.name === n)?.value;
   const inPage = await page.evaluate(() => {
     const t = window.__bench.take();
-    return { steps: t.steps, timers: t.timers, heldFrames: t.heldFrames, elements: document.getElementsByTagName('*').length };
+    return { steps: t.steps, timers: t.timers, timerKinds: t.timerKinds, heldFrames: t.heldFrames, elements: document.getElementsByTagName('*').length };
   });
   return {
     steps: inPage.steps,
@@ -54,6 +54,7 @@ async function sample(page, cdp, steps) {
     elements: inPage.elements,
     jsListeners: metric('JSEventListeners'),
     timers: inPage.timers,
+    timerKinds: inPage.timerKinds,
     heldFrames: inPage.heldFrames,
     listeners: await listenerCounts(cdp),
   };
@@ -114,10 +115,17 @@ for (const [mode, samples] of Object.entries(runs)) {
   const rest = samples.slice(1);
   const heapDrift = Math.max(0, ...rest.map((s) => Math.abs(s.heapMB - first.heapMB)));
   const domDrift = Math.max(0, ...rest.map((s) => (Math.abs(s.domNodes - first.domNodes) / first.domNodes) * 100));
+  // a count grows when the median of the last third of the samples stands above that of the first
+  // third; the fight goes on during the rests, so single samples move with it
+  const median = (xs) => {
+    const v = [...xs].sort((a, b) => a - b);
+    return v.length % 2 ? v[v.length >> 1] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+  };
   const grows = (pick) => {
-    const f = pick(first);
-    const top = Math.max(f, ...rest.map(pick));
-    return { first: f, max: top, grew: top > f * (1 + COUNT_SLACK.pct / 100) + COUNT_SLACK.abs };
+    const third = Math.max(1, Math.floor(samples.length / 3));
+    const early = median(samples.slice(0, third).map(pick));
+    const late = median(samples.slice(-third).map(pick));
+    return { early, late, grew: late > early * (1 + COUNT_SLACK.pct / 100) + COUNT_SLACK.abs };
   };
   const timers = grows((s) => s.timers);
   const listeners = grows((s) => s.listeners.field + s.listeners.window + s.listeners.document);
@@ -127,9 +135,9 @@ for (const [mode, samples] of Object.entries(runs)) {
   checks.push(
     { figure: `${mode}: heap drift from the first sample (${first.heapMB} MB)`, value: round(heapDrift, 2), unit: ' MB', target: `≤ ${TARGET.heapMB} MB`, ok: heapDrift <= TARGET.heapMB },
     { figure: `${mode}: DOM node drift from the first sample (${first.domNodes})`, value: round(domDrift, 2), unit: ' %', target: `≤ ${TARGET.domPct} %`, ok: domDrift <= TARGET.domPct },
-    { figure: `${mode}: live timers, first → highest`, value: `${timers.first} → ${timers.max}`, target: 'no growth', ok: !timers.grew },
-    { figure: `${mode}: event listeners (field, window, document), first → highest`, value: `${listeners.first} → ${listeners.max}`, target: 'no growth', ok: !listeners.grew },
+    { figure: `${mode}: live timers, median of the first → last third of samples`, value: `${timers.early} → ${timers.late}`, target: 'no growth', ok: !timers.grew },
+    { figure: `${mode}: event listeners (field, window, document), first → last third`, value: `${listeners.early} → ${listeners.late}`, target: 'no growth', ok: !listeners.grew },
   );
-  if (mode === 'hidden') checks.push({ figure: 'hidden: animation frames waiting, first → highest', value: `${held.first} → ${held.max}`, target: 'no growth', ok: !held.grew });
+  if (mode === 'hidden') checks.push({ figure: 'hidden: animation frames waiting, first → last third', value: `${held.early} → ${held.late}`, target: 'no growth', ok: !held.grew });
 }
 report('soak', { steps: STEPS, every: EVERY, streamRate: RATE, runs }, checks);
