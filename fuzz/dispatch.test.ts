@@ -11,12 +11,11 @@ import {
   fuzzConfig,
   goodsId,
   junk,
-  loadShell,
+  loadPage,
   markup,
   playerId,
   settle,
   sockets,
-  stubServer,
   userInfo,
   watchPage,
   type FuzzSocket,
@@ -43,15 +42,7 @@ let socket: FuzzSocket;
 let page: ReturnType<typeof watchPage>;
 
 beforeAll(async () => {
-  loadShell();
-  stubServer();
-  await import('../core/index');
-  await import('../battle/index');
-  await import('../items/index');
-  // the later subsystems too, so their handlers are fed as they land
-  await import('../group/index');
-  await import('../market/index');
-  await import('../docs/index');
+  await loadPage();
   m = {
     connectWs: (await import('../core/link/channel')).connectWs,
     bag: (await import('../core/bag')).bag,

@@ -62,6 +62,19 @@ export function stubServer(reply: () => unknown = () => ({ status: 0, msg: '', d
   );
 }
 
+/** The whole page: its shell, a stubbed server and every subsystem, as main.ts loads them. */
+export async function loadPage(): Promise<void> {
+  loadShell();
+  stubServer();
+  await import('../core/index');
+  await import('../battle/index');
+  await import('../items/index');
+  // the later subsystems too, so their handlers are fed as they land
+  await import('../group/index');
+  await import('../market/index');
+  await import('../docs/index');
+}
+
 /** Lets queued events, replies and the timers they start run, until nothing waits (at most ~1 s). */
 export async function settle(ms = 2): Promise<void> {
   const { queue } = await import('../core/link/queue');

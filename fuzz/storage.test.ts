@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
-import { fuzzConfig, loadShell, markup, stubServer, watchPage } from './harness';
+import { fuzzConfig, loadPage, markup, watchPage } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
@@ -25,15 +25,7 @@ const stored = fc.oneof(
 );
 
 beforeAll(async () => {
-  loadShell();
-  stubServer();
-  await import('../core/index');
-  await import('../battle/index');
-  await import('../items/index');
-  // the later subsystems too, so their handlers are fed as they land
-  await import('../group/index');
-  await import('../market/index');
-  await import('../docs/index');
+  await loadPage();
   (await import('../core/config')).config.sysConfig = worldSysConfig();
 });
 
