@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hooks } from '../core/hooks';
-import { isMinganWord, loadMinganWords, words } from './words';
+import { isMinganWord, loadMinganWords, resetWords, words } from './words';
 
-afterEach(() => {
-  words.minganArr = [];
-});
+// the background load at module start may already have run: each test starts from no list
+afterEach(resetWords);
 
 describe('isMinganWord', () => {
   it.each([

@@ -10,6 +10,12 @@ export const words = {
 
 let loading: Promise<void> | null = null;
 
+/** For tests: an empty list that the next call loads again. */
+export function resetWords(): void {
+  words.minganArr = [];
+  loading = null;
+}
+
 /** Loads the list once; later calls share the same load. */
 export function loadMinganWords(): Promise<void> {
   loading ??= import('./minganWords.json').then(
