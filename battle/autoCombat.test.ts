@@ -21,7 +21,6 @@ import {
 } from './autoCombat';
 import { roster } from './roster';
 
-
 const HEAL = 99001;
 const ATTACK = 80001; // 裂石斩: t 1, mp 8, r 1800
 

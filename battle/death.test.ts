@@ -19,7 +19,11 @@ function fighter(playerId: Id, hp: number, liveInMs?: number): BattlePlayer {
     playerId,
     userInfo: { playerName: `p${playerId}`, roleShort: Number(playerId) > 0 ? 'zs' : 'monster' },
     property: { hp: 100, mp: 10 },
-    battleState: { hp, mp: 0, live: liveInMs === undefined ? undefined : String(formatUnixtimestampToS(NOW + liveInMs)) },
+    battleState: {
+      hp,
+      mp: 0,
+      live: liveInMs === undefined ? undefined : String(formatUnixtimestampToS(NOW + liveInMs)),
+    },
     playerPosition: { x: 100, y: 100 },
   };
 }

@@ -34,7 +34,9 @@ function fighter(playerId: Id, x: number, y: number, extra: Partial<BattlePlayer
   const monster = Number(playerId) <= 0;
   return {
     playerId,
-    userInfo: monster ? { playerName: '1001', roleShort: 'monster', zhuan: 1, levels: 3, prop1: '无' } : { playerName: `p${playerId}`, roleShort: 'zs', levels: 9 },
+    userInfo: monster
+      ? { playerName: '1001', roleShort: 'monster', zhuan: 1, levels: 3, prop1: '无' }
+      : { playerName: `p${playerId}`, roleShort: 'zs', levels: 9 },
     property: { hp: 100, mp: 50, speed: 5000 },
     battleState: { hp: 100, mp: 50, mode: 1 },
     playerPosition: { x, y },
@@ -121,7 +123,12 @@ describe('walking arithmetic', () => {
     const slide = walkStep(-1, 100, 100, 200, 200, 5);
     expect(slide.dx).toBe(0);
     expect(slide.dy).toBeGreaterThan(0);
-    roster.group1 = [fighter(-1, 100, 100), fighter(-2, 161, 100), fighter(-3, 100, 161), fighter(-4, 161, 161)];
+    roster.group1 = [
+      fighter(-1, 100, 100),
+      fighter(-2, 161, 100),
+      fighter(-3, 100, 161),
+      fighter(-4, 161, 161),
+    ];
     expect(walkStep(-1, 100, 100, 200, 200, 5).more).toBe(false);
   });
 });
@@ -134,7 +141,9 @@ describe('walks in the shared loop', () => {
     expect(me.playerPosition.y).toBeGreaterThanOrEqual(390);
     expect(me.playerPosition.x).toBe(100);
     expect(field.mePoint.y).toBe(me.playerPosition.y);
-    expect(document.getElementById('pointY')!.textContent).toBe(String(Math.trunc(Number(me.playerPosition.y))));
+    expect(document.getElementById('pointY')!.textContent).toBe(
+      String(Math.trunc(Number(me.playerPosition.y))),
+    );
   });
 
   it('one loop moves every walking sprite', () => {
@@ -255,7 +264,12 @@ describe('relation colours', () => {
     add(fighter(3, 200, 100, { hhId: 'B' }));
     add(fighter(-1, 250, 100));
     autoUpdateAllBg();
-    expect([bg(1), bg(2), bg(3), bg(-1)]).toEqual(['war_me_bg', 'war_enermy_bg', 'war_hanghui_bg', 'war_monster_bg']);
+    expect([bg(1), bg(2), bg(3), bg(-1)]).toEqual([
+      'war_me_bg',
+      'war_enermy_bg',
+      'war_hanghui_bg',
+      'war_monster_bg',
+    ]);
     roster.group1[0].hhId = 'H';
     autoUpdateAllBg();
     expect([bg(2), bg(3)]).toEqual(['war_hanghui_bg', 'war_player_bg']);
@@ -364,8 +378,15 @@ describe('the session drives the view', () => {
   });
 
   it('a snapshot puts every record on the field, mine walking to its place; a leaver takes its walk along', () => {
-    dealBattleGroup({ cfg: { canSm: true }, g1: [fighter(1, 120, 140), fighter(-1, 200, 200), fighter(-2, 300, 300)] });
-    expect([...document.querySelectorAll('#war_battle .war_ren')].map((e) => e.id)).toEqual(['warPlayerId1', 'warPlayerId-1', 'warPlayerId-2']);
+    dealBattleGroup({
+      cfg: { canSm: true },
+      g1: [fighter(1, 120, 140), fighter(-1, 200, 200), fighter(-2, 300, 300)],
+    });
+    expect([...document.querySelectorAll('#war_battle .war_ren')].map((e) => e.id)).toEqual([
+      'warPlayerId1',
+      'warPlayerId-1',
+      'warPlayerId-2',
+    ]);
     expect(field.mePoint).toEqual({ x: 120, y: 140 });
     move(-2, 100, 300, 100);
     removePlayer(-2);

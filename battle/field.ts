@@ -359,7 +359,14 @@ export function clearIcon(playerId: Id): void {
 
 // ---- relation colours ----
 
-const BG = ['war_monster_bg', 'war_me_bg', 'war_group_bg', 'war_hanghui_bg', 'war_enermy_bg', 'war_player_bg'];
+const BG = [
+  'war_monster_bg',
+  'war_me_bg',
+  'war_group_bg',
+  'war_hanghui_bg',
+  'war_enermy_bg',
+  'war_player_bg',
+];
 
 function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && String(v) !== '0';
@@ -404,7 +411,8 @@ export function showPlayerNameMode(el: HTMLElement | null, _mode?: unknown): voi
 /** The attacker's jolt; also clears the marks of the last action. */
 export function showAtkPlayerEft(playerId: Id): void {
   const layer = layerEl();
-  if (layer) for (const t of [...layer.getElementsByClassName('war_target')]) t.classList.remove('war_target');
+  if (layer)
+    for (const t of [...layer.getElementsByClassName('war_target')]) t.classList.remove('war_target');
   const el = spriteEl(playerId);
   if (!el) return;
   el.style.marginLeft = '-36px';
@@ -488,13 +496,20 @@ export function battleCoreUpdatePosition(playerId: Id, x: number, y: number): bo
  * One step of a walk from (x, y): where the sprite goes and whether the walk goes on. Exported for
  * tests: the arithmetic is the whole walking rule.
  */
-export function walkStep(id: Id, x: number, y: number, tx: number, ty: number, s: number): { x: number; y: number; dx: number; dy: number; more: boolean } {
+export function walkStep(
+  id: Id,
+  x: number,
+  y: number,
+  tx: number,
+  ty: number,
+  s: number,
+): { x: number; y: number; dx: number; dy: number; more: boolean } {
   const ddx = tx - x;
   const ddy = ty - y;
   const d = Math.hypot(ddx, ddy);
   if (!(d > 0) || !(s > 0)) return { x, y, dx: 0, dy: 0, more: false };
-  let sx = (s * Math.abs(ddx)) / d * Math.sign(ddx);
-  let sy = (s * Math.abs(ddy)) / d * Math.sign(ddy);
+  let sx = ((s * Math.abs(ddx)) / d) * Math.sign(ddx);
+  let sy = ((s * Math.abs(ddy)) / d) * Math.sign(ddy);
   if (checkPengZhuang(id, x + sx, y + sy)) {
     const bx = checkPengZhuang(id, x + sx, y);
     const by = checkPengZhuang(id, x, y + sy);
@@ -543,7 +558,12 @@ export function move(playerId: Id, targetX: number, targetY: number, speed?: num
 /** Walks other sprites only while the "动画" box is ticked. */
 let showMoveBoxes: NodeListOf<HTMLElement> | null = null;
 
-export function moveByBtn(playerId: Id, targetX: number, targetY: number, speed?: number | string | null): void {
+export function moveByBtn(
+  playerId: Id,
+  targetX: number,
+  targetY: number,
+  speed?: number | string | null,
+): void {
   // a live list: it follows the page without a new look-up per step
   showMoveBoxes ??= document.getElementsByName('showMove');
   const box = showMoveBoxes[0] as HTMLInputElement | undefined;

@@ -9,7 +9,15 @@ import { toint } from '../core/util/number';
 import { cacheGet } from '../core/util/storage';
 import { clearText } from '../core/util/text';
 import { jnAtkEffect } from './autoCombat';
-import { clearIcon, createHurtHpEffect, moveByBtn, setIconImg, showAtkPlayerEft, spriteEl, updatePlayer } from './field';
+import {
+  clearIcon,
+  createHurtHpEffect,
+  moveByBtn,
+  setIconImg,
+  showAtkPlayerEft,
+  spriteEl,
+  updatePlayer,
+} from './field';
 import { dealDropGoods } from './loot';
 import { createPlayerName, getBattlePlayerInfoById, playerIsMe, playerIsMonster } from './roster';
 import { calBattleHpMp } from './session';
@@ -91,7 +99,12 @@ function hitSound(target: BattlePlayer | '', damage: number): void {
   else opeMusic('operate', 'client/music/close.wav');
 }
 
-function targetPart(step: BattleStep, skill: string, actorIsMe: boolean, actor: BattlePlayer | ''): { parts: TemplateResult[]; hitsMe: boolean } {
+function targetPart(
+  step: BattleStep,
+  skill: string,
+  actorIsMe: boolean,
+  actor: BattlePlayer | '',
+): { parts: TemplateResult[]; hitsMe: boolean } {
   const actions = Array.isArray(step.actions) ? step.actions : [];
   const parts: TemplateResult[] = [];
   let hitsMe = false;
@@ -135,7 +148,9 @@ function targetPart(step: BattleStep, skill: string, actorIsMe: boolean, actor: 
         continue;
       }
       if (hp === 0) {
-        out.push(mp === 0 ? html`<span class="red">没有破防</span>` : html`${cap}<span class="blue1">${mp}</span>`);
+        out.push(
+          mp === 0 ? html`<span class="red">没有破防</span>` : html`${cap}<span class="blue1">${mp}</span>`,
+        );
         continue;
       }
       if (hp < 0) {
@@ -180,9 +195,11 @@ export function dealBattleIng(payload: BattleStep[] | BattleStep | null | undefi
   const gain = dealDropGoods(step);
   const keep = toint(role.userInfo?.vip) === 10 || actorIsMe || hitsMe;
   if (!keep || !detailLogOn()) return;
-  writeLine(html`${createPlayerName(actor)}${head}${kind}${parts.map((p, i) => (i ? html` ${p}` : p))}${gain
-    ? html`<span class="green1">获得,${gain}</span>`
-    : ''}`);
+  writeLine(
+    html`${createPlayerName(actor)}${head}${kind}${parts.map((p, i) => (i ? html` ${p}` : p))}${
+      gain ? html`<span class="green1">获得,${gain}</span>` : ''
+    }`,
+  );
 }
 
 function writeLine(line: TemplateResult): void {
@@ -193,6 +210,5 @@ function writeLine(line: TemplateResult): void {
   render(line, p);
   log.prepend(p);
 }
-
 
 fillHooks({ dealBattleIng });

@@ -7,9 +7,18 @@ import { getRole, role, updateRole } from '../core/role';
 import type { BattleDrop, Resp } from '../core/types';
 import { dealDropGoods, getDrop, loot, resetExp, wantDrop } from './loot';
 
-vi.mock('../core/role', () => ({ role: { userInfo: null }, getRole: vi.fn(async () => undefined), updateRole: vi.fn() }));
+vi.mock('../core/role', () => ({
+  role: { userInfo: null },
+  getRole: vi.fn(async () => undefined),
+  updateRole: vi.fn(),
+}));
 vi.mock('../core/chat', () => ({ showMsg: vi.fn() }));
-vi.mock('../core/bag', () => ({ bag: { userBags: [] }, dealCommonBag: vi.fn(), bagInBBType1: () => true, updateWpOneNumById: vi.fn() }));
+vi.mock('../core/bag', () => ({
+  bag: { userBags: [] },
+  dealCommonBag: vi.fn(),
+  bagInBBType1: () => true,
+  updateWpOneNumById: vi.fn(),
+}));
 vi.mock('../core/link/request', async (orig) => ({ ...(await orig<object>()), post: vi.fn() }));
 
 const ZB = 10001; // equipment
@@ -75,7 +84,12 @@ describe('pick-up filter', () => {
 
 describe('experience and gold', () => {
   it('a drop not listing me gives no line and no credit', () => {
-    const text = dealDropGoods({ goods: [{ goodsId: -1, num: 50, playerIds: [2] }, { ...zb(1), playerIds: [2] }] });
+    const text = dealDropGoods({
+      goods: [
+        { goodsId: -1, num: 50, playerIds: [2] },
+        { ...zb(1), playerIds: [2] },
+      ],
+    });
     expect(text).toBe('');
     expect(role.userInfo!.experience).toBe(0);
     expect(document.getElementById('battleGoods')!.children.length).toBe(0);
@@ -96,14 +110,24 @@ describe('experience and gold', () => {
     vi.mocked(getRole).mockClear();
     role.userInfo!.experience = '900';
     role.userInfo!.money = '5';
-    const text = dealDropGoods({ goods: [{ goodsId: -1, num: '50', playerIds: ['1'] }, { goodsId: -2, num: '7', playerIds: [1] }] });
+    const text = dealDropGoods({
+      goods: [
+        { goodsId: -1, num: '50', playerIds: ['1'] },
+        { goodsId: -2, num: '7', playerIds: [1] },
+      ],
+    });
     expect(text).toMatch(/^经验\*50.+\*7$/);
     expect(role.userInfo!.experience).toBe(950);
     expect(role.userInfo!.money).toBe(12);
     expect(getRole).not.toHaveBeenCalled();
     // one refresh of the role display for the whole step
     expect(updateRole).toHaveBeenCalledTimes(1);
-    dealDropGoods({ goods: [{ goodsId: -1, num: 50, playerIds: [1] }, { goodsId: -2, num: 1, playerIds: [1] }] });
+    dealDropGoods({
+      goods: [
+        { goodsId: -1, num: 50, playerIds: [1] },
+        { goodsId: -2, num: 1, playerIds: [1] },
+      ],
+    });
     expect(role.userInfo!.experience).toBe(1000);
     expect(getRole).toHaveBeenCalledTimes(1);
     expect(updateRole).toHaveBeenCalledTimes(1);

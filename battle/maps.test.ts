@@ -22,7 +22,8 @@ vi.mock('../core/link/request', async (orig) => ({
   },
 }));
 vi.mock('../core/shell/dialog', () => ({
-  confirmTan: (title: string, content: unknown, cb: () => void) => calls.confirms.push({ title, content, cb }),
+  confirmTan: (title: string, content: unknown, cb: () => void) =>
+    calls.confirms.push({ title, content, cb }),
 }));
 vi.mock('../core/shell/screen', () => ({ win: (p: number, n: number) => calls.wins.push([p, n]) }));
 vi.mock('../core/shell/sound', () => ({ opeMusic: () => undefined }));
@@ -35,12 +36,22 @@ const { hooks } = await import('../core/hooks');
 const m = await import('./maps');
 
 const text = (id: string) => document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
-const cardIds = (listId: string) => [...document.querySelectorAll(`#${listId} .map_card`)].map((e) => Number((e as HTMLElement).dataset.map));
+const cardIds = (listId: string) =>
+  [...document.querySelectorAll(`#${listId} .map_card`)].map((e) => Number((e as HTMLElement).dataset.map));
 const tap = (id: string) => (document.getElementById(id) as HTMLElement).click();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function areaRows(data: any, total: number, extra: Record<number, object> = {}) {
-  return data.groupIds.map((regionId: number) => ({ regionId, num: 2, exp: 1, zuanshi: 0, safe: true, totalRegions: total, mapId: data.mapId, ...extra[regionId] }));
+  return data.groupIds.map((regionId: number) => ({
+    regionId,
+    num: 2,
+    exp: 1,
+    zuanshi: 0,
+    safe: true,
+    totalRegions: total,
+    mapId: data.mapId,
+    ...extra[regionId],
+  }));
 }
 
 beforeEach(() => {
@@ -106,14 +117,19 @@ describe('map cards', () => {
     expect(m.mapCostText({ ...base, money: 0, goodsId: '90011', goodsNum: 2 })).toBe('精工石*2');
     expect(m.mapCostText({ ...base, money: 0, goodsId: '99999999', goodsNum: 2 })).toBe('无');
     expect(m.mapCostText({ ...base, money: 0, goodsId: 0, goodsNum: 2 })).toBe('无');
-    expect(m.mapCostText({ ...base, money: 5000, goodsId: '90011', goodsNum: 1 })).toMatch(/^金币\*5,?000 精工石\*1$/);
+    expect(m.mapCostText({ ...base, money: 5000, goodsId: '90011', goodsNum: 1 })).toMatch(
+      /^金币\*5,?000 精工石\*1$/,
+    );
   });
 
   it('offers 5 regions for a map without a region count', () => {
     m.initMaps(300);
     calls.replies.set('battle/mapAreaInfo', () => ({ status: 0, msg: '', data: [] }));
     (document.querySelector('[data-map="6"] .map_card_region') as HTMLElement).click();
-    expect(calls.posts.at(-1)).toEqual({ path: 'battle/mapAreaInfo', data: { mapId: 6, groupIds: [1, 2, 3, 4, 5] } });
+    expect(calls.posts.at(-1)).toEqual({
+      path: 'battle/mapAreaInfo',
+      data: { mapId: 6, groupIds: [1, 2, 3, 4, 5] },
+    });
     expect(document.querySelectorAll('#tankuangRegion_left .region_left')).toHaveLength(1);
   });
 
@@ -139,7 +155,9 @@ describe('region chooser', () => {
     await flush();
     expect(document.getElementById('tankuang1')!.hidden).toBe(false);
     expect(document.getElementById('bodyBg1')!.hidden).toBe(false);
-    expect([...document.querySelectorAll('#tankuangRegion_left .region_left')].map((e) => e.textContent)).toEqual(['区域1-10', '区域11-20', '区域21-30']);
+    expect(
+      [...document.querySelectorAll('#tankuangRegion_left .region_left')].map((e) => e.textContent),
+    ).toEqual(['区域1-10', '区域11-20', '区域21-30']);
     expect(document.getElementById('regionLeft1')!.classList.contains('checked')).toBe(true);
 
     calls.replies.set('battle/mapAreaInfo', (d) => ({ status: 0, msg: '', data: areaRows(d, 35) }));
@@ -160,9 +178,16 @@ describe('region chooser', () => {
   it('shows the right column after 310 ms and the tags of each row', async () => {
     vi.useFakeTimers();
     try {
-      calls.replies.set('battle/mapAreaInfo', (d) =>
-        ({ status: 0, msg: '', data: areaRows(d, 20, { 2: { exp: 2 }, 3: { zuanshi: 200 }, 4: { safe: false }, 5: { safe: undefined } }) }),
-      );
+      calls.replies.set('battle/mapAreaInfo', (d) => ({
+        status: 0,
+        msg: '',
+        data: areaRows(d, 20, {
+          2: { exp: 2 },
+          3: { zuanshi: 200 },
+          4: { safe: false },
+          5: { safe: undefined },
+        }),
+      }));
       m.showBattleRegion(20, 1, '青石村');
       await vi.advanceTimersByTimeAsync(300);
       expect(document.getElementById('regionRight')!.hidden).toBe(true);
@@ -171,7 +196,8 @@ describe('region chooser', () => {
     } finally {
       vi.useRealTimers();
     }
-    const tags = (r: number) => [...document.querySelectorAll(`[id="1_${r}"] .region_tag`)].map((e) => e.textContent);
+    const tags = (r: number) =>
+      [...document.querySelectorAll(`[id="1_${r}"] .region_tag`)].map((e) => e.textContent);
     expect(document.querySelector('[id="1_1"] .region_name')!.textContent).toBe('区域1');
     expect(document.querySelector('[id="1_1"] .region_num')!.textContent).toBe('2');
     expect(tags(1)).toEqual(['', '', '']);
@@ -251,7 +277,10 @@ describe('moveMapRegion', () => {
     // the title reopens the chooser of that map with its region count
     calls.replies.set('battle/mapAreaInfo', (d) => ({ status: 0, msg: '', data: areaRows(d, 25) }));
     (host.querySelector('span') as HTMLElement).click();
-    expect(calls.posts.at(-1)).toEqual({ path: 'battle/mapAreaInfo', data: { mapId: 4, groupIds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] } });
+    expect(calls.posts.at(-1)).toEqual({
+      path: 'battle/mapAreaInfo',
+      data: { mapId: 4, groupIds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    });
   });
 
   it('on refusal only toasts the message', async () => {

@@ -41,7 +41,14 @@ export const maps = {
   /** per map id, the region chosen in the chooser since the last build */
   chosen: new Map<string, CardChoice>(),
   /** the open region chooser */
-  chooser: null as null | { mapId: Id; mapName: string; total: number; index: number; rows: MapArea[]; rightShown: boolean },
+  chooser: null as null | {
+    mapId: Id;
+    mapName: string;
+    total: number;
+    index: number;
+    rows: MapArea[];
+    rightShown: boolean;
+  },
 };
 
 export function resetMaps(): void {
@@ -148,7 +155,8 @@ export function showMapGoods(mapId: Id): void {
   for (const g of config.sysConfig?.sysGoods ?? []) {
     const m = g.map === undefined || g.map === null ? '' : String(g.map);
     if (m === '') continue;
-    if (m === 'all' || m.split(',').some((x) => sameId(x.trim(), mapId))) names.push(`${g.goodsName}\u00a0\u00a0`);
+    if (m === 'all' || m.split(',').some((x) => sameId(x.trim(), mapId)))
+      names.push(`${g.goodsName}\u00a0\u00a0`);
   }
   confirmTan('掉落', html`<div class="map_goods">${names.join('')}</div>`, () => undefined);
 }
@@ -279,9 +287,13 @@ export async function getMapAreasInfo(index: number, mapId: Id, areaIds: number[
 export function regionRightChecked(region: number, mapId: Id, safe: boolean, zuanshi: number): void {
   const cost = toint(zuanshi);
   if (cost > 0 && !safe) {
-    confirmTan('提示', `当前为野外钻石区域,限时2小时消耗钻石*${cost}`, () => regionRightCheckedBase(region, mapId, cost));
+    confirmTan('提示', `当前为野外钻石区域,限时2小时消耗钻石*${cost}`, () =>
+      regionRightCheckedBase(region, mapId, cost),
+    );
   } else if (cost > 0) {
-    confirmTan('提示', `当前为钻石区域,限时2小时消耗钻石*${cost}`, () => regionRightCheckedBase(region, mapId, cost));
+    confirmTan('提示', `当前为钻石区域,限时2小时消耗钻石*${cost}`, () =>
+      regionRightCheckedBase(region, mapId, cost),
+    );
   } else if (!safe) {
     confirmTan('提示', '当前为野区,死亡自动掉出地图', () => regionRightCheckedBase(region, mapId, 0));
   } else {
@@ -377,7 +389,11 @@ function mountWindows(): void {
     // the hub is what window 3 shows until another of its sub-windows is opened
     w31.hidden = false;
   }
-  if (w33) render(mapWindow('地图', 'tab31Maps', () => hooks.showHelp(5)), w33);
+  if (w33)
+    render(
+      mapWindow('地图', 'tab31Maps', () => hooks.showHelp(5)),
+      w33,
+    );
   if (w34) render(mapWindow('副本', 'tab33Maps', null), w34);
 }
 

@@ -17,19 +17,27 @@ const box = () => document.getElementById('tankuang1')!;
 const mask = () => document.getElementById('bodyBg1')!;
 const squash = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, '');
 let moveReply: Resp;
-const moves = () => vi.mocked(post).mock.calls.filter((c) => c[0] === 'battle/moveMap').map((c) => c[1]);
+const moves = () =>
+  vi
+    .mocked(post)
+    .mock.calls.filter((c) => c[0] === 'battle/moveMap')
+    .map((c) => c[1]);
 
 // goods of our world: the first two configured ones
 const [a, b] = worldSysConfig().sysGoods.slice(0, 2);
 
 beforeEach(() => {
-  battleGround({ page: '<div id="bodyBg1" hidden></div><div id="tankuang1" hidden></div><div id="tab-6-1"></div>' });
+  battleGround({
+    page: '<div id="bodyBg1" hidden></div><div id="tankuang1" hidden></div><div id="tab-6-1"></div>',
+  });
   vi.mocked(closeTankuang1).mockImplementation(() => {
     for (const id of ['tankuang1', 'bodyBg1']) document.getElementById(id)!.hidden = true;
   });
   moveReply = { status: 0, msg: '', data: {} };
   vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path, _d, cb) => cb(path === 'battle/moveMap' ? moveReply : { status: 1, msg: '', data: null }));
+  vi.mocked(post).mockImplementation(async (path, _d, cb) =>
+    cb(path === 'battle/moveMap' ? moveReply : { status: 1, msg: '', data: null }),
+  );
   vi.mocked(showMsg).mockReset();
   vi.mocked(tan).mockClear();
 });
@@ -84,7 +92,13 @@ describe('the offline harvest', () => {
   });
 
   it('re-enters the map without popup or log line when nothing was killed', async () => {
-    await showOfflineGoods({ mapId: 3, regionId: 4, timeNote: '1分', num: 0, battleGoodsVo: [{ goodsId: a.id, num: 1 }] });
+    await showOfflineGoods({
+      mapId: 3,
+      regionId: 4,
+      timeNote: '1分',
+      num: 0,
+      battleGoodsVo: [{ goodsId: a.id, num: 1 }],
+    });
     expect(moves()).toEqual([{ id: 3, groupId: 4 }]);
     expect(box().hidden).toBe(true);
     const offlineLines = vi.mocked(showMsg).mock.calls.filter((c) => String(c[0]).includes('离线'));
@@ -100,14 +114,31 @@ describe('the offline harvest', () => {
 
   it('shows a goods id the configuration lacks by its id', async () => {
     expect(getByGoodsId(987654)).toBeUndefined();
-    await showOfflineGoods({ mapId: 0, timeNote: '1分', num: 1, battleGoodsVo: [{ goodsId: 987654, num: 2 }] });
+    await showOfflineGoods({
+      mapId: 0,
+      timeNote: '1分',
+      num: 1,
+      battleGoodsVo: [{ goodsId: 987654, num: 2 }],
+    });
     expect(squash(box().querySelector('.offline_cell')!.textContent)).toBe('987654*2');
     expect(vi.mocked(showMsg).mock.calls[0][0]).toContain('#G987654#W*2 ');
   });
 
   it('a new event replaces the content and enters again; the mask or 关闭 hides both', async () => {
-    await showOfflineGoods({ mapId: 3, regionId: 2, timeNote: '1分', num: 1, battleGoodsVo: [{ goodsId: a.id, num: 1 }] });
-    await showOfflineGoods({ mapId: 3, regionId: 2, timeNote: '3分', num: 1, battleGoodsVo: [{ goodsId: b.id, num: 9 }] });
+    await showOfflineGoods({
+      mapId: 3,
+      regionId: 2,
+      timeNote: '1分',
+      num: 1,
+      battleGoodsVo: [{ goodsId: a.id, num: 1 }],
+    });
+    await showOfflineGoods({
+      mapId: 3,
+      regionId: 2,
+      timeNote: '3分',
+      num: 1,
+      battleGoodsVo: [{ goodsId: b.id, num: 9 }],
+    });
     expect(moves()).toHaveLength(2);
     expect(box().querySelectorAll('.offline')).toHaveLength(1);
     expect(squash(box().textContent)).toContain('3分');

@@ -45,7 +45,9 @@ export async function showOfflineGoods(data: OfflineProfile | null | undefined):
   if (toint(data.mapId) > 0) await moveMapRegion(data.mapId as Id, data.regionId ?? 1);
   const title = offlineTitle(data);
   if (toint(data.num) <= 0) return;
-  const rows = Array.isArray(data.battleGoodsVo) ? data.battleGoodsVo.filter((g) => g && typeof g === 'object') : [];
+  const rows = Array.isArray(data.battleGoodsVo)
+    ? data.battleGoodsVo.filter((g) => g && typeof g === 'object')
+    : [];
   let logText = '';
   const cells = rows.map((g) => {
     const name = offlineGoodsName(g.goodsId);

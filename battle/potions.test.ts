@@ -25,13 +25,29 @@ vi.mock('../core/bag', () => {
   };
 });
 
-const row = (goodsId: number, num: number, btype = 1, id = goodsId): UserBag => ({ id, goodsId, num, btype, type: 'wp' });
+const row = (goodsId: number, num: number, btype = 1, id = goodsId): UserBag => ({
+  id,
+  goodsId,
+  num,
+  btype,
+  type: 'wp',
+});
 
 function me(hp: number, mp: number): BattlePlayer {
-  return { playerId: 1, userInfo: {}, property: { hp: 100, mp: 100 }, battleState: { hp, mp }, playerPosition: { x: 100, y: 100 } };
+  return {
+    playerId: 1,
+    userInfo: {},
+    property: { hp: 100, mp: 100 },
+    battleState: { hp, mp },
+    playerPosition: { x: 100, y: 100 },
+  };
 }
 
-const drunk = () => vi.mocked(emit).mock.calls.filter((c) => c[0] === 'battleDrink').map((c) => String((c[1] as { goodsId: unknown }).goodsId));
+const drunk = () =>
+  vi
+    .mocked(emit)
+    .mock.calls.filter((c) => c[0] === 'battleDrink')
+    .map((c) => String((c[1] as { goodsId: unknown }).goodsId));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -65,7 +65,9 @@ function takeOne(row: UserBag): void {
   // a warehouse row of the same goods stands first: count down the bag row itself
   row.num = toint(row.num) - 1;
   if (row.num <= 0) bag.userBags.splice(bag.userBags.indexOf(row), 1);
-  for (const label of document.querySelectorAll(`.bagWpGoodsId_${CSS.escape(String(row.goodsId))} .tab11_ck_zb_cel_num`)) {
+  for (const label of document.querySelectorAll(
+    `.bagWpGoodsId_${CSS.escape(String(row.goodsId))} .tab11_ck_zb_cel_num`,
+  )) {
     label.textContent = String(Math.max(0, toint(row.num)));
   }
 }

@@ -30,7 +30,6 @@ import {
   updateSBKWinnerHHid,
 } from './session';
 
-
 const NOW = 1_700_000_000_000;
 
 function rec(playerId: Id, hp = 100, extra: Partial<BattlePlayer> = {}): BattlePlayer {
@@ -140,12 +139,33 @@ describe('snapshots', () => {
     ['lists', [1, 2]],
     ['nothing', null],
   ])('takes a record whose parts arrive as %s with empty parts in their place', (_n, part) => {
-    const odd = { playerId: 2, userInfo: part, property: part, battleState: part, playerPosition: part } as unknown as BattlePlayer;
+    const odd = {
+      playerId: 2,
+      userInfo: part,
+      property: part,
+      battleState: part,
+      playerPosition: part,
+    } as unknown as BattlePlayer;
     dealBattleGroup({ g1: [odd] });
     expect(ids()).toEqual(['2']);
-    expect(roster.group1[0]).toMatchObject({ userInfo: {}, property: {}, battleState: { hp: 0, mp: 0 }, playerPosition: { x: 0, y: 0 } });
-    dealBattleInfoReSet({ playerId: 2, battleState: part, property: part, userInfo: part, playerPosition: part });
-    expect(roster.group1[0]).toMatchObject({ userInfo: {}, battleState: { hp: 0, mp: 0 }, playerPosition: { x: 0, y: 0 } });
+    expect(roster.group1[0]).toMatchObject({
+      userInfo: {},
+      property: {},
+      battleState: { hp: 0, mp: 0 },
+      playerPosition: { x: 0, y: 0 },
+    });
+    dealBattleInfoReSet({
+      playerId: 2,
+      battleState: part,
+      property: part,
+      userInfo: part,
+      playerPosition: part,
+    });
+    expect(roster.group1[0]).toMatchObject({
+      userInfo: {},
+      battleState: { hp: 0, mp: 0 },
+      playerPosition: { x: 0, y: 0 },
+    });
   });
 
   it('keeps one record per id', () => {

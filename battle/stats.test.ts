@@ -40,13 +40,19 @@ const hidden = (id: string) => document.getElementById(id)!.hidden;
 /** Replies by request path; an unknown path is refused. */
 let answers: Record<string, Resp> = {};
 const paths = () => vi.mocked(post).mock.calls.map((c) => c[0]);
-const bodies = (path: string) => vi.mocked(post).mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+const bodies = (path: string) =>
+  vi
+    .mocked(post)
+    .mock.calls.filter((c) => c[0] === path)
+    .map((c) => c[1]);
 
 function player(playerId: Id, extra: Partial<BattlePlayer> = {}): BattlePlayer {
   const monster = Number(playerId) <= 0;
   return {
     playerId,
-    userInfo: monster ? { playerName: '1001', roleShort: 'monster', zhuan: 1 } : { playerName: `p${playerId}`, roleShort: 'zs' },
+    userInfo: monster
+      ? { playerName: '1001', roleShort: 'monster', zhuan: 1 }
+      : { playerName: `p${playerId}`, roleShort: 'zs' },
     property: { hp: 100, mp: 50 },
     battleState: { hp: 100, mp: 50, enterTime: NOW },
     playerPosition: { x: 0, y: 0 },
@@ -62,7 +68,9 @@ function localText(ms: number): string {
 }
 
 function confirmDialog(): void {
-  const btns = [...document.querySelectorAll<HTMLButtonElement>('.dlg button')].filter((b) => b.textContent === '确认');
+  const btns = [...document.querySelectorAll<HTMLButtonElement>('.dlg button')].filter(
+    (b) => b.textContent === '确认',
+  );
   btns[btns.length - 1].click();
 }
 
@@ -75,7 +83,9 @@ beforeEach(() => {
   clock.nowTime = NOW;
   answers = {};
   vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path, _d, cb) => cb(answers[path] ?? { status: 1, msg: '拒绝', data: null }));
+  vi.mocked(post).mockImplementation(async (path, _d, cb) =>
+    cb(answers[path] ?? { status: 1, msg: '拒绝', data: null }),
+  );
   vi.mocked(tan).mockClear();
   vi.mocked(dealCommonBag).mockClear();
 });
@@ -163,7 +173,11 @@ describe('rates', () => {
 
 describe('the damage table', () => {
   it('counts every actor but draws only while the panel shows, players only', () => {
-    roster.group1 = [player(1), player(-3), player(2, { battleState: { hp: 1, mp: 1, enterTime: NOW - 4000 } })];
+    roster.group1 = [
+      player(1),
+      player(-3),
+      player(2, { battleState: { hp: 1, mp: 1, enterTime: NOW - 4000 } }),
+    ];
     showBattleHurts(2, 3000);
     showBattleHurts(-3, 50);
     expect(roster.group1[2].totalHurt).toBe(3000);
@@ -173,7 +187,9 @@ describe('the damage table', () => {
     document.getElementById('battleHurtsPannel')!.hidden = false;
     clock.nowTime = NOW + 1000;
     showBattleHurts(2, 7000);
-    const rows = [...document.querySelectorAll('#battleHurts tr')].map((r) => r.textContent!.replace(/\s+/g, ''));
+    const rows = [...document.querySelectorAll('#battleHurts tr')].map((r) =>
+      r.textContent!.replace(/\s+/g, ''),
+    );
     // player 1 entered just now: a second at least counts
     expect(rows).toEqual(['1秒p1伤害:0[0/秒]', '5秒p2伤害:10000[2.0k/秒]']);
   });
@@ -297,14 +313,17 @@ describe('the end of a timed map battle', () => {
     answers['battle/exit'] = { status: 0, msg: '', data: null };
   });
 
-  it.each(['abc', '-1', '<b>2</b>', '0'])('re-enters the current region when the stored one is %j', async (stored) => {
-    localStorage.setItem('mapRegionId', stored);
-    localStorage.setItem('battleContinueTimes', '1');
-    timedBattle(0);
-    battle.myRegionId = 4;
-    await seconds(4);
-    expect(bodies('battle/moveMap')).toEqual([{ id: 101, groupId: 4 }]);
-  });
+  it.each(['abc', '-1', '<b>2</b>', '0'])(
+    're-enters the current region when the stored one is %j',
+    async (stored) => {
+      localStorage.setItem('mapRegionId', stored);
+      localStorage.setItem('battleContinueTimes', '1');
+      timedBattle(0);
+      battle.myRegionId = 4;
+      await seconds(4);
+      expect(bodies('battle/moveMap')).toEqual([{ id: 101, groupId: 4 }]);
+    },
+  );
 
   it('re-enters twice with a count of 2, once per end, then goes back to the latest free region', async () => {
     localStorage.setItem('battleContinueTimes', '2');
@@ -398,7 +417,9 @@ describe('the statistics panel and map bosses', () => {
     const note = document.querySelector('.dlg')!.textContent!.replace(/\s+/g, '');
     expect(note).toContain('召唤地图BOSS');
     expect(note).toContain('该地图召唤钻石BOSS需要钻石*1000，必出6属性及以上装备。');
-    expect(note).toContain('累计已召唤钻石BOSS9次再召唤1次必出7属性装备。再召唤11次必出8属性装备。每日上限6次[已召唤2次]');
+    expect(note).toContain(
+      '累计已召唤钻石BOSS9次再召唤1次必出7属性装备。再召唤11次必出8属性装备。每日上限6次[已召唤2次]',
+    );
     const change = { remark: '', userInfo: { zuanshi: 0 } };
     answers['battle/createBoss'] = { status: 0, msg: '', data: change };
     vi.mocked(post).mockClear();
@@ -411,7 +432,9 @@ describe('the statistics panel and map bosses', () => {
 
   it('a refused summons shows its message; a gold boss does not refetch; other kinds ask nothing', async () => {
     battleBoss(1);
-    expect(document.querySelector('.dlg')!.textContent).toContain('该地图召唤金币BOSS需要金币20亿，必出5属性及以上装备。');
+    expect(document.querySelector('.dlg')!.textContent).toContain(
+      '该地图召唤金币BOSS需要金币20亿，必出5属性及以上装备。',
+    );
     confirmDialog();
     await vi.advanceTimersByTimeAsync(0);
     expect(tan).toHaveBeenCalledWith('拒绝');
@@ -434,18 +457,21 @@ describe('the move record', () => {
 
   it('never holds one region twice in a row, nor more than 11 entries, and ends on the current one', () => {
     fc.assert(
-      fc.property(fc.array(fc.tuple(fc.integer({ min: 1, max: 3 }), fc.integer({ min: 1, max: 3 })), { maxLength: 60 }), (moves) => {
-        resetStats();
-        for (const [m, r] of moves) {
-          battle.myMapId = m;
-          battle.myRegionId = r;
-          doMoveMapRecord();
-          const list = stats.moveRecord;
-          expect(list.length).toBeLessThanOrEqual(11);
-          expect(list.every((e, i) => i === 0 || e !== list[i - 1])).toBe(true);
-          expect(latestMoveRecord()).toBe(`${m}_${r}`);
-        }
-      }),
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: 1, max: 3 }), fc.integer({ min: 1, max: 3 })), { maxLength: 60 }),
+        (moves) => {
+          resetStats();
+          for (const [m, r] of moves) {
+            battle.myMapId = m;
+            battle.myRegionId = r;
+            doMoveMapRecord();
+            const list = stats.moveRecord;
+            expect(list.length).toBeLessThanOrEqual(11);
+            expect(list.every((e, i) => i === 0 || e !== list[i - 1])).toBe(true);
+            expect(latestMoveRecord()).toBe(`${m}_${r}`);
+          }
+        },
+      ),
     );
   });
 

@@ -233,7 +233,11 @@ export function calFinalBattleTime(): void {
   const el = byId('war_time');
   const t = now();
   if (battle.endTime === '') {
-    if (el) render(html`<span class="stats_tap">战斗</span>:${formatSeconds(betweenSeconds(battle.enterTime, t))}`, el);
+    if (el)
+      render(
+        html`<span class="stats_tap">战斗</span>:${formatSeconds(betweenSeconds(battle.enterTime, t))}`,
+        el,
+      );
     return;
   }
   const count = continueTimes();

@@ -13,7 +13,9 @@ const TARGET = { stepMedianMs: 1, longTaskMs: 50, frameMs: 16.7 };
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error('No Chromium found. Install one (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+  console.error(
+    'No Chromium found. Install one (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 
@@ -26,7 +28,13 @@ await build({
     outDir: out,
     emptyOutDir: true,
     minify: true,
-    lib: { entry: 'bench/battle-step.entry.ts', formats: ['iife'], name: 'battleBenchPage', fileName: () => 'battle.js', cssFileName: 'battle' },
+    lib: {
+      entry: 'bench/battle-step.entry.ts',
+      formats: ['iife'],
+      name: 'battleBenchPage',
+      fileName: () => 'battle.js',
+      cssFileName: 'battle',
+    },
   },
 });
 const script = readFileSync(join(out, 'battle.js'), 'utf8');
@@ -49,7 +57,9 @@ try {
   for (const detailLog of [false, true]) {
     const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
     await page.route('**/*', (r) =>
-      r.request().url() === 'http://bench.local/' ? r.fulfill({ status: 200, contentType: 'text/html', body: shell }) : r.fulfill({ status: 404, body: '' }),
+      r.request().url() === 'http://bench.local/'
+        ? r.fulfill({ status: 200, contentType: 'text/html', body: shell })
+        : r.fulfill({ status: 404, body: '' }),
     );
     await page.goto('http://bench.local/');
     await page.evaluate(() => {
@@ -75,8 +85,18 @@ const report = {
     sprites: r.sprites,
     walkingSpritesMax: r.walkingSpritesMax,
     domNodesAfter: r.domNodes,
-    stepMs: { count: r.stepMs.count, median: round(r.stepMs.median), p95: round(r.stepMs.p95), max: round(r.stepMs.max) },
-    frameMs: { count: r.frameMs.count, median: round(r.frameMs.median), p95: round(r.frameMs.p95), max: round(r.frameMs.max) },
+    stepMs: {
+      count: r.stepMs.count,
+      median: round(r.stepMs.median),
+      p95: round(r.stepMs.p95),
+      max: round(r.stepMs.max),
+    },
+    frameMs: {
+      count: r.frameMs.count,
+      median: round(r.frameMs.median),
+      p95: round(r.frameMs.p95),
+      max: round(r.frameMs.max),
+    },
     framesOver17ms: r.framesOver17ms,
     framesOver25ms: r.framesOver25ms,
     longTasks: { count: r.longTasks.count, maxMs: round(r.longTasks.maxMs), observed: r.longTasks.observed },

@@ -44,14 +44,24 @@ function randomStep(i: number, monsters: number[]): BattleStep {
   const m = monsters[i % monsters.length];
   if (i % 2 === 0) {
     // me on up to three monsters, sometimes with drops
-    const targets = [m, monsters[(i + 7) % monsters.length], monsters[(i + 13) % monsters.length]].slice(0, rand(1, 3));
+    const targets = [m, monsters[(i + 7) % monsters.length], monsters[(i + 13) % monsters.length]].slice(
+      0,
+      rand(1, 3),
+    );
     const step: BattleStep = {
       id: ME,
       x: 200,
       y: 200,
-      actions: targets.map((id) => ({ id, effects: [{ hp: -rand(50, 5000), nhp: undefined, mp: 0, effect: i % 10 === 0 ? 'bj' : '' }] })),
+      actions: targets.map((id) => ({
+        id,
+        effects: [{ hp: -rand(50, 5000), nhp: undefined, mp: 0, effect: i % 10 === 0 ? 'bj' : '' }],
+      })),
     };
-    if (i % 20 === 0) step.goods = [{ goodsId: -1, num: 100, playerIds: [ME] }, { goodsId: -2, num: 20, playerIds: [ME] }];
+    if (i % 20 === 0)
+      step.goods = [
+        { goodsId: -1, num: 100, playerIds: [ME] },
+        { goodsId: -2, num: 20, playerIds: [ME] },
+      ];
     return step;
   }
   if (i % 7 === 1) return { id: ME, effects: [{ hp: 300, mp: 0 }] };
@@ -75,7 +85,18 @@ function summary(values: number[]) {
 
 async function run(opts: Options) {
   config.sysConfig = worldSysConfig();
-  role.userInfo = { playerId: ME, playerName: '试剑者', roleShort: 'zs', levels: 50, experience: 0, experienceNext: 1e12, money: 0, zuanshi: 0, yuanbao: 0, vip: 0 } as UserInfo;
+  role.userInfo = {
+    playerId: ME,
+    playerName: '试剑者',
+    roleShort: 'zs',
+    levels: 50,
+    experience: 0,
+    experienceNext: 1e12,
+    money: 0,
+    zuanshi: 0,
+    yuanbao: 0,
+    vip: 0,
+  } as UserInfo;
   localStorage.setItem('battleEffectBtn', opts.detailLog ? '0' : '-1');
   hooks.initBattle('试炼场', { battleType: 1, myMapId: 1, myRegionId: 1 });
   const g1 = [fighter(ME), ...Array.from({ length: opts.sprites - 1 }, (_, i) => fighter(-(i + 1)))];
@@ -85,7 +106,8 @@ async function run(opts: Options) {
   // every sprite keeps walking: a new point whenever its walk has ended
   const keepWalking = setInterval(() => {
     for (const r of roster.group1) {
-      if (!field.walks.has(String(r.playerId))) move(r.playerId, rand(40, mapMaxPoint.x - 40), rand(40, mapMaxPoint.y - 40), '');
+      if (!field.walks.has(String(r.playerId)))
+        move(r.playerId, rand(40, mapMaxPoint.x - 40), rand(40, mapMaxPoint.y - 40), '');
     }
   }, 100);
 

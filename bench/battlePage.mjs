@@ -120,7 +120,10 @@ function instrument() {
     setHidden(on) {
       hidden = on;
       for (const key of ['visibilityState', 'hidden'])
-        Object.defineProperty(document, key, { configurable: true, get: () => (key === 'hidden' ? hidden : hidden ? 'hidden' : 'visible') });
+        Object.defineProperty(document, key, {
+          configurable: true,
+          get: () => (key === 'hidden' ? hidden : hidden ? 'hidden' : 'visible'),
+        });
       document.dispatchEvent(new Event('visibilitychange'));
       if (!hidden) {
         const due = [...held.values()];
@@ -146,9 +149,13 @@ export async function battleRig() {
     async open({ stepsPerSecond, fighters = 30, storage = {} }) {
       await server.control('reset');
       await server.control('fillBag', { playerId: ME.playerId });
-      const context = await browser.newContext({ viewport: { width: 360, height: 780 }, baseURL: server.base });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 780 },
+        baseURL: server.base,
+      });
       await context.addInitScript((values) => {
-        for (const [k, v] of Object.entries({ policy: '1', wsTiming: '1', ...values })) localStorage.setItem(k, v);
+        for (const [k, v] of Object.entries({ policy: '1', wsTiming: '1', ...values }))
+          localStorage.setItem(k, v);
       }, storage);
       await context.addInitScript(instrument);
       const page = await context.newPage();
@@ -165,7 +172,11 @@ export async function battleRig() {
       await server.control('fillLog', { playerId: ME.playerId, lines: 500 });
       await page.getByText('挂机记录 500').first().waitFor({ state: 'attached' });
       await server.control('crowd', { playerId: ME.playerId, fighters, stepsPerSecond });
-      await page.waitForFunction((n) => document.querySelectorAll('[id^="warPlayerId"]').length >= n, fighters, { timeout: 20000 });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[id^="warPlayerId"]').length >= n,
+        fighters,
+        { timeout: 20000 },
+      );
       return { page, cdp, context };
     },
     async close() {
@@ -177,6 +188,7 @@ export async function battleRig() {
 }
 
 /** Sprites on the field now. */
-export const spriteCount = (page) => page.evaluate(() => document.querySelectorAll('[id^="warPlayerId"]').length);
+export const spriteCount = (page) =>
+  page.evaluate(() => document.querySelectorAll('[id^="warPlayerId"]').length);
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));

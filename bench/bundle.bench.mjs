@@ -32,11 +32,16 @@ try {
       };
     })
     .sort((a, b) => b.gzipKB - a.gzipKB);
-  const sum = (kind, key, only = () => true) => round(files.filter((f) => f.kind === kind && only(f)).reduce((n, f) => n + f[key], 0), 2);
+  const sum = (kind, key, only = () => true) =>
+    round(
+      files.filter((f) => f.kind === kind && only(f)).reduce((n, f) => n + f[key], 0),
+      2,
+    );
   const label = (f) => f.file + (f.initial ? '' : ' (on demand)');
   const width = Math.max(...files.map((f) => label(f).length)) + 2;
   console.log(`  ${'file'.padEnd(width)}${'raw KB'.padStart(8)}${'gzip KB'.padStart(10)}`);
-  for (const f of files) console.log(`  ${label(f).padEnd(width)}${String(f.rawKB).padStart(8)}${String(f.gzipKB).padStart(10)}`);
+  for (const f of files)
+    console.log(`  ${label(f).padEnd(width)}${String(f.rawKB).padStart(8)}${String(f.gzipKB).padStart(10)}`);
   const totals = {
     jsRawKB: sum('js', 'rawKB'),
     jsGzipKB: sum('js', 'gzipKB'),
@@ -44,9 +49,17 @@ try {
     cssRawKB: sum('css', 'rawKB'),
     cssGzipKB: sum('css', 'gzipKB'),
   };
-  console.log(`  JavaScript ${totals.jsRawKB} KB raw, ${totals.jsGzipKB} KB gzipped (${totals.jsInitialGzipKB} KB loaded at start); CSS ${totals.cssRawKB} KB raw, ${totals.cssGzipKB} KB gzipped`);
+  console.log(
+    `  JavaScript ${totals.jsRawKB} KB raw, ${totals.jsGzipKB} KB gzipped (${totals.jsInitialGzipKB} KB loaded at start); CSS ${totals.cssRawKB} KB raw, ${totals.cssGzipKB} KB gzipped`,
+  );
   report('bundle', { files, totals }, [
-    { figure: 'all JavaScript, gzipped', value: totals.jsGzipKB, unit: ' KB', target: `< ${TARGET_JS_GZIP_KB} KB`, ok: totals.jsGzipKB < TARGET_JS_GZIP_KB },
+    {
+      figure: 'all JavaScript, gzipped',
+      value: totals.jsGzipKB,
+      unit: ' KB',
+      target: `< ${TARGET_JS_GZIP_KB} KB`,
+      ok: totals.jsGzipKB < TARGET_JS_GZIP_KB,
+    },
   ]);
 } finally {
   rmSync(dist, { recursive: true, force: true });

@@ -45,7 +45,10 @@ export function cannotRun(why) {
 
 export function chromiumPath() {
   const p = findChromium();
-  if (!p) cannotRun('no Chromium found. Install one (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+  if (!p)
+    cannotRun(
+      'no Chromium found. Install one (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
   return p;
 }
 
@@ -54,9 +57,17 @@ export async function buildPage(prefix = 'bench-page-') {
   const outDir = mkdtempSync(join(tmpdir(), prefix));
   try {
     // BENCH_NO_MINIFY=1 keeps the names readable in a profile
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, minify: process.env.BENCH_NO_MINIFY !== '1' } });
+    await build({
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, minify: process.env.BENCH_NO_MINIFY !== '1' },
+    });
   } catch (e) {
-    cannotRun(`the page does not build: ${String(e.message ?? e).split('\n').slice(0, 3).join(' ')}`);
+    cannotRun(
+      `the page does not build: ${String(e.message ?? e)
+        .split('\n')
+        .slice(0, 3)
+        .join(' ')}`,
+    );
   }
   return outDir;
 }
@@ -78,10 +89,14 @@ async function freePort() {
 /** Starts the local game server with its test control over a built page; resolves once it listens. */
 export async function startServer(dist) {
   const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--test', '--port', String(port)], {
-    env: { ...process.env, DEVSERVER_DIST: dist },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'devserver/main.ts', '--test', '--port', String(port)],
+    {
+      env: { ...process.env, DEVSERVER_DIST: dist },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let log = '';
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`game server did not start:\n${log}`)), 20000);
@@ -120,7 +135,10 @@ export async function startServer(dist) {
 }
 
 export async function launch(extraArgs = []) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', ...extraArgs] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', ...extraArgs],
+  });
   const forget = onStop(() => browser.close());
   browser.on('disconnected', forget);
   return browser;
@@ -130,8 +148,14 @@ export async function launch(extraArgs = []) {
 export function stats(values) {
   const s = [...values].sort((a, b) => a - b);
   const q = (p) => (s.length ? s[Math.min(s.length - 1, Math.floor(p * s.length))] : NaN);
-  const med = s.length === 0 ? NaN : s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-  return { count: s.length, median: round(med), p95: round(q(0.95)), max: round(s.length ? s[s.length - 1] : NaN) };
+  const med =
+    s.length === 0 ? NaN : s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  return {
+    count: s.length,
+    median: round(med),
+    p95: round(q(0.95)),
+    max: round(s.length ? s[s.length - 1] : NaN),
+  };
 }
 
 export const round = (n, d = 3) => (Number.isFinite(n) ? +n.toFixed(d) : n);
@@ -143,7 +167,10 @@ export const round = (n, d = 3) => (Number.isFinite(n) ? +n.toFixed(d) : n);
 export function report(name, data, checks) {
   mkdirSync('bench/results', { recursive: true });
   const file = `bench/results/${name}.json`;
-  writeFileSync(file, JSON.stringify({ name, date: new Date().toISOString(), checks, ...data }, null, 2) + '\n');
+  writeFileSync(
+    file,
+    JSON.stringify({ name, date: new Date().toISOString(), checks, ...data }, null, 2) + '\n',
+  );
   for (const c of checks) {
     console.log(`  ${c.ok ? 'ok  ' : 'MISS'}  ${c.figure}: ${c.value}${c.unit ?? ''}  (target ${c.target})`);
   }

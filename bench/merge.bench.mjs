@@ -23,7 +23,13 @@ try {
     build: {
       outDir: out,
       emptyOutDir: true,
-      lib: { entry: 'bench/merge.entry.ts', formats: ['iife'], name: 'mergeBenchPage', fileName: () => 'merge.js', cssFileName: 'merge' },
+      lib: {
+        entry: 'bench/merge.entry.ts',
+        formats: ['iife'],
+        name: 'mergeBenchPage',
+        fileName: () => 'merge.js',
+        cssFileName: 'merge',
+      },
     },
   });
   script = readFileSync(join(out, 'merge.js'), 'utf8');
@@ -64,12 +70,24 @@ try {
   const merge = stats(result.merge);
   const withLayout = stats(result.withLayout);
   const bagOnly = stats(result.bagOnly);
-  console.log(`merge of 20 changed + 5 added rows into a 500-row bag: median ${merge.median} ms, p95 ${merge.p95} ms`);
-  console.log(`  with the layout that follows: median ${withLayout.median} ms; without the message log: median ${bagOnly.median} ms`);
+  console.log(
+    `merge of 20 changed + 5 added rows into a 500-row bag: median ${merge.median} ms, p95 ${merge.p95} ms`,
+  );
+  console.log(
+    `  with the layout that follows: median ${withLayout.median} ms; without the message log: median ${bagOnly.median} ms`,
+  );
   report(
     'merge',
     { browser: browser.version(), mergeMs: merge, withLayoutMs: withLayout, withoutLogMs: bagOnly },
-    [{ figure: 'merge median', value: merge.median, unit: ' ms', target: `< ${TARGET_MS} ms`, ok: merge.median < TARGET_MS }],
+    [
+      {
+        figure: 'merge median',
+        value: merge.median,
+        unit: ' ms',
+        target: `< ${TARGET_MS} ms`,
+        ok: merge.median < TARGET_MS,
+      },
+    ],
   );
 } finally {
   await browser.close();

@@ -14,7 +14,7 @@ const stackable = goods.filter((g) => g.type === 'wp' && Number(g.id) > 0).map((
 const equipment = goods.filter((g) => g.type === 'zb').map((g) => Number(g.id));
 
 let seed = 7;
-const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
 
 const rolled = worldProps.filter((p) => p.max > 0);
 function rollProp(count: number, top: number): string {
@@ -22,13 +22,20 @@ function rollProp(count: number, top: number): string {
     const p = rolled[Math.floor(rand() * rolled.length)];
     return { id: p.id, val: i < top ? p.max : Math.max(1, Math.floor(rand() * p.max * 0.6)) };
   });
-  return JSON.stringify({ zys, zys1: [], p: { x: Math.floor(rand() * 5), xm: 5, n: 2, t: 8, tz: 0 }, base: 1 });
+  return JSON.stringify({
+    zys,
+    zys1: [],
+    p: { x: Math.floor(rand() * 5), xm: 5, n: 2, t: 8, tz: 0 },
+    base: 1,
+  });
 }
 
 function baseBag(): UserBag[] {
   const rows: UserBag[] = [];
   // one stack per stackable goods, the rest equipment; 40 rows in the warehouse
-  stackable.forEach((goodsId, i) => rows.push({ id: i + 1, goodsId, num: 1 + Math.floor(rand() * 50), btype: 1 }));
+  stackable.forEach((goodsId, i) =>
+    rows.push({ id: i + 1, goodsId, num: 1 + Math.floor(rand() * 50), btype: 1 }),
+  );
   for (let i = rows.length; i < 500; i++) {
     rows.push({
       id: i + 1,

@@ -34,15 +34,40 @@ function checksOf(file) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
   if (Array.isArray(r.checks)) return r.checks;
   if (r.medianMs !== undefined && r.targetMs !== undefined)
-    return [{ figure: r.name, value: r.medianMs, unit: ' ms (median)', target: `< ${r.targetMs} ms`, ok: r.medianMs < r.targetMs }];
+    return [
+      {
+        figure: r.name,
+        value: r.medianMs,
+        unit: ' ms (median)',
+        target: `< ${r.targetMs} ms`,
+        ok: r.medianMs < r.targetMs,
+      },
+    ];
   if (Array.isArray(r.runs) && r.target?.stepMedianMs !== undefined)
     return r.runs.flatMap((run) => {
       const tag = `in-page battle, log ${run.detailLog ? 'on' : 'off'}`;
       return [
-        { figure: `${tag}: step median`, value: run.stepMs.median, unit: ' ms', target: `< ${r.target.stepMedianMs} ms`, ok: run.stepMs.median < r.target.stepMedianMs },
-        { figure: `${tag}: long tasks`, value: run.longTasks.count, target: '0', ok: run.longTasks.count === 0 },
+        {
+          figure: `${tag}: step median`,
+          value: run.stepMs.median,
+          unit: ' ms',
+          target: `< ${r.target.stepMedianMs} ms`,
+          ok: run.stepMs.median < r.target.stepMedianMs,
+        },
+        {
+          figure: `${tag}: long tasks`,
+          value: run.longTasks.count,
+          target: '0',
+          ok: run.longTasks.count === 0,
+        },
         // rAF timestamps jitter around one 60 Hz frame by a fraction of a millisecond, as in throughput
-        { figure: `${tag}: frame p95`, value: run.frameMs.p95, unit: ' ms', target: `≤ ${r.target.frameMs} ms (± 0.5 ms jitter)`, ok: run.frameMs.p95 <= r.target.frameMs + 0.5 },
+        {
+          figure: `${tag}: frame p95`,
+          value: run.frameMs.p95,
+          unit: ' ms',
+          target: `≤ ${r.target.frameMs} ms (± 0.5 ms jitter)`,
+          ok: run.frameMs.p95 <= r.target.frameMs + 0.5,
+        },
       ];
     });
   return [];

@@ -25,7 +25,8 @@ async function listenerCounts(cdp) {
   const count = async (expression, depth) => {
     const { result } = await cdp.send('Runtime.evaluate', { expression, objectGroup: 'soak' });
     if (!result.objectId) return 0;
-    return (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth })).listeners.length;
+    return (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth })).listeners
+      .length;
   };
   const out = {
     field: await count(`document.getElementById('war_battle')`, -1),
@@ -44,7 +45,13 @@ async function sample(page, cdp, steps) {
   const metric = (n) => metrics.find((m) => m.name === n)?.value;
   const inPage = await page.evaluate(() => {
     const t = window.__bench.take();
-    return { steps: t.steps, timers: t.timers, timerKinds: t.timerKinds, heldFrames: t.heldFrames, elements: document.getElementsByTagName('*').length };
+    return {
+      steps: t.steps,
+      timers: t.timers,
+      timerKinds: t.timerKinds,
+      heldFrames: t.heldFrames,
+      elements: document.getElementsByTagName('*').length,
+    };
   });
   return {
     steps: inPage.steps,
@@ -85,7 +92,8 @@ try {
       if (steps > lastSteps) {
         lastSteps = steps;
         stalledSince = Date.now();
-      } else if (Date.now() - stalledSince > 30000) throw new Error(`${mode}: no step handled for 30 s (at ${steps})`);
+      } else if (Date.now() - stalledSince > 30000)
+        throw new Error(`${mode}: no step handled for 30 s (at ${steps})`);
       if (steps < next) continue;
       // sampled at rest: what is in flight at a moment (rising numbers, short marks) has ended
       await rig.server.control('crowd', { playerId: ME.playerId, stepsPerSecond: 0 });
@@ -114,7 +122,10 @@ for (const [mode, samples] of Object.entries(runs)) {
   const first = samples[0];
   const rest = samples.slice(1);
   const heapDrift = Math.max(0, ...rest.map((s) => Math.abs(s.heapMB - first.heapMB)));
-  const domDrift = Math.max(0, ...rest.map((s) => (Math.abs(s.domNodes - first.domNodes) / first.domNodes) * 100));
+  const domDrift = Math.max(
+    0,
+    ...rest.map((s) => (Math.abs(s.domNodes - first.domNodes) / first.domNodes) * 100),
+  );
   // a count grows when the median of the last third of the samples stands above that of the first
   // third; the fight goes on during the rests, so single samples move with it
   const median = (xs) => {
@@ -133,11 +144,39 @@ for (const [mode, samples] of Object.entries(runs)) {
   const last = samples[samples.length - 1];
   console.log(`${mode}: ${last.steps} steps in ${last.seconds} s`);
   checks.push(
-    { figure: `${mode}: heap drift from the first sample (${first.heapMB} MB)`, value: round(heapDrift, 2), unit: ' MB', target: `≤ ${TARGET.heapMB} MB`, ok: heapDrift <= TARGET.heapMB },
-    { figure: `${mode}: DOM node drift from the first sample (${first.domNodes})`, value: round(domDrift, 2), unit: ' %', target: `≤ ${TARGET.domPct} %`, ok: domDrift <= TARGET.domPct },
-    { figure: `${mode}: live timers, median of the first → last third of samples`, value: `${timers.early} → ${timers.late}`, target: 'no growth', ok: !timers.grew },
-    { figure: `${mode}: event listeners (field, window, document), first → last third`, value: `${listeners.early} → ${listeners.late}`, target: 'no growth', ok: !listeners.grew },
+    {
+      figure: `${mode}: heap drift from the first sample (${first.heapMB} MB)`,
+      value: round(heapDrift, 2),
+      unit: ' MB',
+      target: `≤ ${TARGET.heapMB} MB`,
+      ok: heapDrift <= TARGET.heapMB,
+    },
+    {
+      figure: `${mode}: DOM node drift from the first sample (${first.domNodes})`,
+      value: round(domDrift, 2),
+      unit: ' %',
+      target: `≤ ${TARGET.domPct} %`,
+      ok: domDrift <= TARGET.domPct,
+    },
+    {
+      figure: `${mode}: live timers, median of the first → last third of samples`,
+      value: `${timers.early} → ${timers.late}`,
+      target: 'no growth',
+      ok: !timers.grew,
+    },
+    {
+      figure: `${mode}: event listeners (field, window, document), first → last third`,
+      value: `${listeners.early} → ${listeners.late}`,
+      target: 'no growth',
+      ok: !listeners.grew,
+    },
   );
-  if (mode === 'hidden') checks.push({ figure: 'hidden: animation frames waiting, first → last third', value: `${held.early} → ${held.late}`, target: 'no growth', ok: !held.grew });
+  if (mode === 'hidden')
+    checks.push({
+      figure: 'hidden: animation frames waiting, first → last third',
+      value: `${held.early} → ${held.late}`,
+      target: 'no growth',
+      ok: !held.grew,
+    });
 }
 report('soak', { steps: STEPS, every: EVERY, streamRate: RATE, runs }, checks);

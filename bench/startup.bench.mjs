@@ -17,15 +17,21 @@ const watch = () => {
   document.addEventListener(
     'click',
     (e) => {
-      if (e.target instanceof Element && e.target.closest('#loginBtn')) window.__marks.click ??= performance.now();
+      if (e.target instanceof Element && e.target.closest('#loginBtn'))
+        window.__marks.click ??= performance.now();
     },
     true,
   );
   const poll = () => {
     const m = window.__marks;
     const server = document.getElementById('serverId');
-    if (m.form === undefined && shown(document.getElementById('login')) && server && server.value) m.form = performance.now();
-    if (m.click !== undefined && shown(document.getElementById('game')) && document.getElementById('head_name')?.textContent)
+    if (m.form === undefined && shown(document.getElementById('login')) && server && server.value)
+      m.form = performance.now();
+    if (
+      m.click !== undefined &&
+      shown(document.getElementById('game')) &&
+      document.getElementById('head_name')?.textContent
+    )
       m.role = performance.now();
     if (m.role === undefined) requestAnimationFrame(poll);
   };
@@ -67,7 +73,19 @@ console.log(`${RUNS} runs, CPU slowed 4x, account ${ACCOUNT}`);
 console.log(`  navigation → sign-in form ready: median ${form.median} ms (max ${form.max})`);
 console.log(`  "登录" → game screen with the role: median ${role.median} ms (max ${role.max})`);
 const ok = report('startup', { cpuThrottling: 4, runs, form, role, browser: browser.version() }, [
-  { figure: 'navigation → sign-in form ready, median', value: Math.round(form.median), unit: ' ms', target: `≤ ${TARGET.formMs} ms`, ok: form.median <= TARGET.formMs },
-  { figure: '"登录" → game screen showing the role, median', value: Math.round(role.median), unit: ' ms', target: `≤ ${TARGET.roleMs} ms`, ok: role.median <= TARGET.roleMs },
+  {
+    figure: 'navigation → sign-in form ready, median',
+    value: Math.round(form.median),
+    unit: ' ms',
+    target: `≤ ${TARGET.formMs} ms`,
+    ok: form.median <= TARGET.formMs,
+  },
+  {
+    figure: '"登录" → game screen showing the role, median',
+    value: Math.round(role.median),
+    unit: ' ms',
+    target: `≤ ${TARGET.roleMs} ms`,
+    ok: role.median <= TARGET.roleMs,
+  },
 ]);
 void ok;

@@ -45,21 +45,68 @@ try {
     spritesMin: sprites,
     stepMs: stats(durations),
     frameMs: stats(frames),
-    longTasks: { count: last.longTaskCount, observed: last.observedLongTasks, ms: longTasks.map((d) => round(d, 1)) },
+    longTasks: {
+      count: last.longTaskCount,
+      observed: last.observedLongTasks,
+      ms: longTasks.map((d) => round(d, 1)),
+    },
   };
 } finally {
   await rig.close();
 }
 
-console.log(`${result.seconds} s, ${result.spritesMin}+ sprites, ${result.stepsHandled} steps handled (${result.stepsPerSecond}/s)`);
+console.log(
+  `${result.seconds} s, ${result.spritesMin}+ sprites, ${result.stepsHandled} steps handled (${result.stepsPerSecond}/s)`,
+);
 console.log(`  step ms: median ${result.stepMs.median}, p95 ${result.stepMs.p95}, max ${result.stepMs.max}`);
-console.log(`  frame ms: median ${result.frameMs.median}, p95 ${result.frameMs.p95}, max ${result.frameMs.max}; long tasks ${result.longTasks.count}`);
+console.log(
+  `  frame ms: median ${result.frameMs.median}, p95 ${result.frameMs.p95}, max ${result.frameMs.max}; long tasks ${result.longTasks.count}`,
+);
 report('throughput', result, [
-  { figure: 'battle steps handled a second', value: result.stepsPerSecond, target: '≥ 50', ok: result.stepsPerSecond >= 50 },
-  { figure: 'sprites on the field', value: result.spritesMin, target: `≥ ${SPRITES}`, ok: result.spritesMin >= SPRITES },
-  { figure: 'main-thread time per step, median', value: result.stepMs.median, unit: ' ms', target: '< 1 ms', ok: result.stepMs.median < 1 },
-  { figure: 'main-thread time per step, p95', value: result.stepMs.p95, unit: ' ms', target: '(reported)', ok: true },
-  { figure: 'long tasks over 50 ms', value: result.longTasks.count, target: result.longTasks.observed ? '0' : '0 (not observable here)', ok: result.longTasks.observed && result.longTasks.count === 0 },
-  { figure: 'frame interval, median', value: result.frameMs.median, unit: ' ms', target: '(reported)', ok: true },
-  { figure: 'frame interval, p95', value: result.frameMs.p95, unit: ' ms', target: `≤ ${FRAME_MS} ms (± ${FRAME_JITTER_MS} ms jitter)`, ok: result.frameMs.p95 <= FRAME_MS + FRAME_JITTER_MS },
+  {
+    figure: 'battle steps handled a second',
+    value: result.stepsPerSecond,
+    target: '≥ 50',
+    ok: result.stepsPerSecond >= 50,
+  },
+  {
+    figure: 'sprites on the field',
+    value: result.spritesMin,
+    target: `≥ ${SPRITES}`,
+    ok: result.spritesMin >= SPRITES,
+  },
+  {
+    figure: 'main-thread time per step, median',
+    value: result.stepMs.median,
+    unit: ' ms',
+    target: '< 1 ms',
+    ok: result.stepMs.median < 1,
+  },
+  {
+    figure: 'main-thread time per step, p95',
+    value: result.stepMs.p95,
+    unit: ' ms',
+    target: '(reported)',
+    ok: true,
+  },
+  {
+    figure: 'long tasks over 50 ms',
+    value: result.longTasks.count,
+    target: result.longTasks.observed ? '0' : '0 (not observable here)',
+    ok: result.longTasks.observed && result.longTasks.count === 0,
+  },
+  {
+    figure: 'frame interval, median',
+    value: result.frameMs.median,
+    unit: ' ms',
+    target: '(reported)',
+    ok: true,
+  },
+  {
+    figure: 'frame interval, p95',
+    value: result.frameMs.p95,
+    unit: ' ms',
+    target: `≤ ${FRAME_MS} ms (± ${FRAME_JITTER_MS} ms jitter)`,
+    ok: result.frameMs.p95 <= FRAME_MS + FRAME_JITTER_MS,
+  },
 ]);

@@ -61,7 +61,12 @@ function blend(img, x, y, [r, g, b, a], cover = 1) {
   const da = img.px[i + 3] / 255;
   const oa = sa + da * (1 - sa);
   if (oa <= 0) return;
-  for (const [k, v] of [[0, r], [1, g], [2, b]]) img.px[i + k] = Math.round((v * sa + img.px[i + k] * da * (1 - sa)) / oa);
+  for (const [k, v] of [
+    [0, r],
+    [1, g],
+    [2, b],
+  ])
+    img.px[i + k] = Math.round((v * sa + img.px[i + k] * da * (1 - sa)) / oa);
   img.px[i + 3] = Math.round(oa * 255);
 }
 /**
@@ -72,7 +77,8 @@ function fill(img, inside, colour) {
   for (let y = 0; y < img.h; y++)
     for (let x = 0; x < img.w; x++) {
       let n = 0;
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++;
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++;
       if (n) blend(img, x, y, typeof colour === 'function' ? colour(x + 0.5, y + 0.5) : colour, n / 16);
     }
 }
@@ -89,8 +95,14 @@ const ring = (cx, cy, r0, r1) => (x, y) => {
 };
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 const not = (f) => (x, y) => !f(x, y);
-const and = (...fs) => (x, y) => fs.every((f) => f(x, y));
-const or = (...fs) => (x, y) => fs.some((f) => f(x, y));
+const and =
+  (...fs) =>
+  (x, y) =>
+    fs.every((f) => f(x, y));
+const or =
+  (...fs) =>
+  (x, y) =>
+    fs.some((f) => f(x, y));
 /** A thick line segment. */
 const seg = (ax, ay, bx, by, t) => (x, y) => {
   const dx = bx - ax;
@@ -117,9 +129,22 @@ function logo() {
   fill(img, roundRect(2, 2, 238, 94, 14), hex('#161616'));
   fill(img, and(roundRect(2, 2, 238, 94, 14), not(roundRect(5, 5, 235, 91, 11))), gold);
   fill(img, ring(120, 48, 30, 36), gold);
-  fill(img, poly([[96, 84], [150, 14], [160, 10], [156, 22], [104, 86]]), hex('#f5d9a0'));
+  fill(
+    img,
+    poly([
+      [96, 84],
+      [150, 14],
+      [160, 10],
+      [156, 22],
+      [104, 86],
+    ]),
+    hex('#f5d9a0'),
+  );
   fill(img, seg(100, 86, 154, 18, 1.2), hex('#8a6a30'));
-  for (const [x, w] of [[24, 46], [170, 46]]) {
+  for (const [x, w] of [
+    [24, 46],
+    [170, 46],
+  ]) {
     fill(img, rect(x, 44, x + w, 52), gold);
     fill(img, circle(x < 120 ? x : x + w, 48, 7), gold);
   }
@@ -165,7 +190,15 @@ function storeButton() {
   const img = canvas(64, 64);
   fill(img, circle(32, 32, 31), hex('#17c5c7'));
   fill(img, ring(32, 32, 28, 31), hex('#0e8f91'));
-  fill(img, poly([[25, 18], [47, 32], [25, 46]]), hex('#fff'));
+  fill(
+    img,
+    poly([
+      [25, 18],
+      [47, 32],
+      [25, 46],
+    ]),
+    hex('#fff'),
+  );
   return img;
 }
 
@@ -190,7 +223,17 @@ const rot = (f, cx, cy, deg) => {
 const flipX = (f, w) => (x, y) => f(w - x, y);
 /** The shape widened by `d` in every direction: drawn first in a dark colour it gives an outline. */
 const grow = (f, d) => {
-  const offs = [[0, 0], [d, 0], [-d, 0], [0, d], [0, -d], [d * 0.7, d * 0.7], [-d * 0.7, d * 0.7], [d * 0.7, -d * 0.7], [-d * 0.7, -d * 0.7]];
+  const offs = [
+    [0, 0],
+    [d, 0],
+    [-d, 0],
+    [0, d],
+    [0, -d],
+    [d * 0.7, d * 0.7],
+    [-d * 0.7, d * 0.7],
+    [d * 0.7, -d * 0.7],
+    [-d * 0.7, -d * 0.7],
+  ];
   return (x, y) => offs.some(([ox, oy]) => f(x + ox, y + oy));
 };
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * Math.max(0, Math.min(1, t))));
@@ -209,10 +252,20 @@ const star = (cx, cy, r0, r1, n = 5, turn = -90) =>
 
 // a 3x5 block font for the few marks the tiles carry (digits, EXP, AD, LV)
 const FONT = {
-  0: '111101101101111', 1: '010110010010111', 2: '111001111100111', 3: '111001111001111',
-  5: '111100111001111', 6: '111100111101111', 9: '111101111001111', E: '111100111100111',
-  X: '101101010101101', P: '111101111100100', A: '010101111101101', D: '110101101101110',
-  L: '100100100100111', V: '101101101010010',
+  0: '111101101101111',
+  1: '010110010010111',
+  2: '111001111100111',
+  3: '111001111001111',
+  5: '111100111001111',
+  6: '111100111101111',
+  9: '111101111001111',
+  E: '111100111100111',
+  X: '101101010101101',
+  P: '111101111100100',
+  A: '010101111101101',
+  D: '110101101101110',
+  L: '100100100100111',
+  V: '101101101010010',
 };
 /** The shape of `str` in the block font, left edge x, top y, `s` pixels a block. */
 const glyphs = (str, x0, y0, s) => (x, y) => {
@@ -256,7 +309,13 @@ const metalShade = (t, y0 = 6, y1 = 42) => vshade(METAL[t][0], METAL[t][1], y0, 
 
 function sword(t) {
   const img = tile(FRAME[t]);
-  const blade = poly([[21.5, 9], [24, 3], [26.5, 9], [26.5, 31], [21.5, 31]]);
+  const blade = poly([
+    [21.5, 9],
+    [24, 3],
+    [26.5, 9],
+    [26.5, 31],
+    [21.5, 31],
+  ]);
   const guard = roundRect(15, 30.5, 33, 34, 1.5);
   const grip = rect(22.5, 34, 25.5, 41);
   const pommel = circle(24, 43, 2.6);
@@ -273,7 +332,21 @@ function sword(t) {
 
 function armour(t) {
   const img = tile(FRAME[t]);
-  const body = poly([[15, 10], [20, 8], [24, 12], [28, 8], [33, 10], [40, 16], [36, 23], [34, 21], [34, 40], [14, 40], [14, 21], [12, 23], [8, 16]]);
+  const body = poly([
+    [15, 10],
+    [20, 8],
+    [24, 12],
+    [28, 8],
+    [33, 10],
+    [40, 16],
+    [36, 23],
+    [34, 21],
+    [34, 40],
+    [14, 40],
+    [14, 21],
+    [12, 23],
+    [8, 16],
+  ]);
   solid(img, body, metalShade(t, 8, 40));
   fill(img, seg(24, 13, 24, 31, 0.6), METAL[t][1]);
   fill(img, or(seg(17, 15, 21, 19, 0.7), seg(31, 15, 27, 19, 0.7)), METAL[t][1]);
@@ -288,7 +361,13 @@ function helmet(t) {
   const dome = and(circle(24, 27, 14), rect(0, 0, 48, 27));
   const cheeks = or(rect(10, 26, 16.5, 38), rect(31.5, 26, 38, 38));
   const nose = rect(22.6, 26, 25.4, 36);
-  const plume = poly([[22, 14], [26, 14], [30, 4], [25, 7], [20, 3]]);
+  const plume = poly([
+    [22, 14],
+    [26, 14],
+    [30, 4],
+    [25, 7],
+    [20, 3],
+  ]);
   solid(img, plume, hex('#d8322a'));
   solid(img, or(dome, cheeks, nose, rect(10, 24, 38, 28)), metalShade(t, 12, 38));
   fill(img, rect(10, 24, 38, 27), gold);
@@ -302,9 +381,22 @@ function necklace(t) {
     const a = Math.PI * (0.05 + (0.9 * i) / 12);
     solid(img, circle(24 + 13 * Math.cos(a) * -1, 12 + 14 * Math.sin(a), 1.8), METAL[t][0], 0.6);
   }
-  const gem = poly([[24, 27], [30, 33], [24, 43], [18, 33]]);
+  const gem = poly([
+    [24, 27],
+    [30, 33],
+    [24, 43],
+    [18, 33],
+  ]);
   solid(img, gem, glow(white, GEM[t], 22, 31, 10));
-  fill(img, poly([[24, 28.5], [27.5, 33], [24, 33]]), hex('#ffffff', 140));
+  fill(
+    img,
+    poly([
+      [24, 28.5],
+      [27.5, 33],
+      [24, 33],
+    ]),
+    hex('#ffffff', 140),
+  );
   return img;
 }
 
@@ -316,7 +408,8 @@ function bracelet(t) {
     return d <= 1 && e >= 1;
   };
   solid(img, band, metalShade(t, 14, 36));
-  for (const x of [15, 24, 33]) solid(img, circle(x, x === 24 ? 34.5 : 32.5, 2.4), GEM[(t + (x === 24 ? 0 : 1)) % 3], 0.7);
+  for (const x of [15, 24, 33])
+    solid(img, circle(x, x === 24 ? 34.5 : 32.5, 2.4), GEM[(t + (x === 24 ? 0 : 1)) % 3], 0.7);
   return img;
 }
 
@@ -324,9 +417,24 @@ function ringTile(t) {
   const img = tile(FRAME[t]);
   solid(img, ring(24, 30, 8, 11.5), metalShade(t, 18, 42));
   fill(img, ring(24, 30, 8, 9), hex('#000', 90));
-  const gem = poly([[18, 17], [21, 12], [27, 12], [30, 17], [24, 24]]);
+  const gem = poly([
+    [18, 17],
+    [21, 12],
+    [27, 12],
+    [30, 17],
+    [24, 24],
+  ]);
   solid(img, gem, glow(white, GEM[t], 22, 14, 10));
-  fill(img, poly([[21, 17], [22.5, 13.5], [25.5, 13.5], [27, 17]]), hex('#ffffff', 120));
+  fill(
+    img,
+    poly([
+      [21, 17],
+      [22.5, 13.5],
+      [25.5, 13.5],
+      [27, 17],
+    ]),
+    hex('#ffffff', 120),
+  );
   return img;
 }
 
@@ -334,7 +442,9 @@ function wingTile(t) {
   const img = tile(FRAME[t]);
   const tint = [hex('#f2e6d0'), hex('#cfe4ff'), hex('#ffe9a8')][t];
   const edge = [hex('#9c7a52'), hex('#5a7fb4'), hex('#c08a20')][t];
-  const half = or(...[0, 1, 2, 3].map((i) => rot(ellipse(14 - i * 0.5, 24, 10.5 - i * 1.6, 3.2), 23, 24, -40 + i * 26)));
+  const half = or(
+    ...[0, 1, 2, 3].map((i) => rot(ellipse(14 - i * 0.5, 24, 10.5 - i * 1.6, 3.2), 23, 24, -40 + i * 26)),
+  );
   const wing = or(half, flipX(half, 48));
   solid(img, wing, glow(tint, edge, 24, 24, 22));
   fill(img, ellipse(24, 25, 2.2, 5), gold);
@@ -343,8 +453,26 @@ function wingTile(t) {
 
 function medal(t) {
   const img = tile(FRAME[t]);
-  solid(img, poly([[15, 4], [22, 4], [27, 20], [21, 22]]), hex('#c0282a'));
-  solid(img, poly([[33, 4], [26, 4], [21, 20], [27, 22]]), hex('#2a55c0'));
+  solid(
+    img,
+    poly([
+      [15, 4],
+      [22, 4],
+      [27, 20],
+      [21, 22],
+    ]),
+    hex('#c0282a'),
+  );
+  solid(
+    img,
+    poly([
+      [33, 4],
+      [26, 4],
+      [21, 20],
+      [27, 22],
+    ]),
+    hex('#2a55c0'),
+  );
   solid(img, circle(24, 31, 11), metalShade(t, 20, 42));
   fill(img, ring(24, 31, 8.5, 9.5), METAL[t][1]);
   fill(img, star(24, 31.5, 3.2, 7.5), t === 2 ? hex('#fff5d0') : gold);
@@ -353,7 +481,12 @@ function medal(t) {
 
 function spiritRing(t) {
   const img = tile(hex('#8a5cd0'));
-  fill(img, ring(24, 27, 6, 17), (x, y) => [190, 120, 255, Math.round(110 * (1 - Math.abs(Math.hypot(x - 24, y - 27) - 11.5) / 5.5))]);
+  fill(img, ring(24, 27, 6, 17), (x, y) => [
+    190,
+    120,
+    255,
+    Math.round(110 * (1 - Math.abs(Math.hypot(x - 24, y - 27) - 11.5) / 5.5)),
+  ]);
   solid(img, ring(24, 27, 8.5, 12), metalShade(t, 15, 39));
   fill(img, star(24, 15, 1.5, 6, 4), white);
   fill(img, star(35, 34, 0.8, 3.2, 4), hex('#e8d0ff'));
@@ -363,10 +496,41 @@ function spiritRing(t) {
 
 function mount(t) {
   const img = tile(FRAME[t]);
-  const coat = [[hex('#b07a48'), hex('#5c3818')], [hex('#f4f4f4'), hex('#9aa0a8')], [hex('#ffe08a'), hex('#b8801c')]][t];
-  const head = poly([[13, 43], [15, 29], [19, 19], [23, 12], [24, 5], [28, 10], [32, 11], [39, 19], [41, 24], [38, 27], [32, 24], [29, 30], [31, 43]]);
+  const coat = [
+    [hex('#b07a48'), hex('#5c3818')],
+    [hex('#f4f4f4'), hex('#9aa0a8')],
+    [hex('#ffe08a'), hex('#b8801c')],
+  ][t];
+  const head = poly([
+    [13, 43],
+    [15, 29],
+    [19, 19],
+    [23, 12],
+    [24, 5],
+    [28, 10],
+    [32, 11],
+    [39, 19],
+    [41, 24],
+    [38, 27],
+    [32, 24],
+    [29, 30],
+    [31, 43],
+  ]);
   solid(img, head, vshade(coat[0], coat[1], 6, 43));
-  fill(img, poly([[23, 12], [19, 19], [15, 29], [13, 43], [17, 43], [18, 30], [22, 20], [26, 12]]), [hex('#3a2210'), hex('#555a62'), hex('#c0501c')][t]);
+  fill(
+    img,
+    poly([
+      [23, 12],
+      [19, 19],
+      [15, 29],
+      [13, 43],
+      [17, 43],
+      [18, 30],
+      [22, 20],
+      [26, 12],
+    ]),
+    [hex('#3a2210'), hex('#555a62'), hex('#c0501c')][t],
+  );
   fill(img, circle(31, 16, 1.6), ink);
   fill(img, circle(39, 22.5, 0.9), ink);
   fill(img, seg(29, 22, 36, 26, 0.8), hex('#5a3418'));
@@ -401,11 +565,38 @@ const GEMS = ['#ff3c3c', '#3c8cff', '#3cd464', '#ff7ab0', '#ffd23c', '#b45cff'].
 function gem(i) {
   const img = tile(hex('#6a6a7a'));
   const c = GEMS[i];
-  const body = poly([[11, 19], [18, 10], [30, 10], [37, 19], [24, 40]]);
+  const body = poly([
+    [11, 19],
+    [18, 10],
+    [30, 10],
+    [37, 19],
+    [24, 40],
+  ]);
   solid(img, body, glow(white, c, 19, 14, 30));
-  fill(img, poly([[16, 19], [20, 12], [28, 12], [32, 19]]), mix(c, white, 0.55));
-  fill(img, poly([[16, 19], [32, 19], [24, 38]]), mix(c, ink, 0.15));
-  fill(img, or(seg(11, 19, 37, 19, 0.5), seg(16, 19, 24, 39, 0.4), seg(32, 19, 24, 39, 0.4)), mix(c, ink, 0.45));
+  fill(
+    img,
+    poly([
+      [16, 19],
+      [20, 12],
+      [28, 12],
+      [32, 19],
+    ]),
+    mix(c, white, 0.55),
+  );
+  fill(
+    img,
+    poly([
+      [16, 19],
+      [32, 19],
+      [24, 38],
+    ]),
+    mix(c, ink, 0.15),
+  );
+  fill(
+    img,
+    or(seg(11, 19, 37, 19, 0.5), seg(16, 19, 24, 39, 0.4), seg(32, 19, 24, 39, 0.4)),
+    mix(c, ink, 0.45),
+  );
   fill(img, star(34, 10, 0.6, 3.5, 4), white);
   return img;
 }
@@ -430,8 +621,28 @@ function coin() {
 
 function whetstone() {
   const img = tile(hex('#7a7a7a'));
-  solid(img, poly([[8, 30], [14, 17], [30, 12], [40, 20], [38, 34], [22, 39]]), vshade(hex('#b8bcc4'), hex('#4a4e56'), 12, 39));
-  fill(img, poly([[14, 17], [30, 12], [40, 20], [24, 23]]), hex('#dde0e6'));
+  solid(
+    img,
+    poly([
+      [8, 30],
+      [14, 17],
+      [30, 12],
+      [40, 20],
+      [38, 34],
+      [22, 39],
+    ]),
+    vshade(hex('#b8bcc4'), hex('#4a4e56'), 12, 39),
+  );
+  fill(
+    img,
+    poly([
+      [14, 17],
+      [30, 12],
+      [40, 20],
+      [24, 23],
+    ]),
+    hex('#dde0e6'),
+  );
   fill(img, star(31, 18, 1, 6, 4), hex('#ffe9a8'));
   return img;
 }
@@ -440,7 +651,8 @@ function feather() {
   const img = tile(hex('#7aa0c8'));
   const vane = rot(ellipse(24, 22, 7, 16), 24, 24, 35);
   solid(img, vane, glow(white, hex('#8ab4e0'), 24, 20, 18));
-  for (let i = -3; i <= 3; i++) fill(img, rot(seg(24, 20 + i * 4, 24 + (i % 2 ? 6 : -6), 17 + i * 4, 0.35), 24, 24, 35), hex('#6a90c0'));
+  for (let i = -3; i <= 3; i++)
+    fill(img, rot(seg(24, 20 + i * 4, 24 + (i % 2 ? 6 : -6), 17 + i * 4, 0.35), 24, 24, 35), hex('#6a90c0'));
   fill(img, rot(seg(24, 8, 24, 44, 0.8), 24, 24, 35), hex('#f4f0e0'));
   return img;
 }
@@ -448,8 +660,27 @@ function feather() {
 function crystalShards() {
   const img = tile(hex('#4ac8e0'));
   const c = hex('#7ae8ff');
-  for (const [x, y, h, a] of [[24, 8, 30, 0], [14, 18, 20, -20], [34, 18, 20, 22]]) {
-    solid(img, rot(poly([[x - 4, y + 6], [x, y], [x + 4, y + 6], [x + 3, y + h], [x - 3, y + h]]), x, y + h, a), glow(white, c, x - 1, y + 6, h));
+  for (const [x, y, h, a] of [
+    [24, 8, 30, 0],
+    [14, 18, 20, -20],
+    [34, 18, 20, 22],
+  ]) {
+    solid(
+      img,
+      rot(
+        poly([
+          [x - 4, y + 6],
+          [x, y],
+          [x + 4, y + 6],
+          [x + 3, y + h],
+          [x - 3, y + h],
+        ]),
+        x,
+        y + h,
+        a,
+      ),
+      glow(white, c, x - 1, y + 6, h),
+    );
   }
   fill(img, star(36, 10, 0.6, 3.5, 4), white);
   return img;
@@ -498,7 +729,19 @@ function noAdCard(body, rim, year) {
 
 function fruit() {
   const img = tile(hex('#d86a8a'));
-  solid(img, or(circle(20, 27, 10), circle(28, 27, 10), poly([[15, 22], [24, 10], [33, 22]])), glow(hex('#ffe0e8'), hex('#e04a70'), 19, 21, 18));
+  solid(
+    img,
+    or(
+      circle(20, 27, 10),
+      circle(28, 27, 10),
+      poly([
+        [15, 22],
+        [24, 10],
+        [33, 22],
+      ]),
+    ),
+    glow(hex('#ffe0e8'), hex('#e04a70'), 19, 21, 18),
+  );
   fill(img, seg(24, 14, 24, 34, 0.5), hex('#b02a50'));
   solid(img, rot(ellipse(31, 11, 6, 2.6), 31, 11, -25), hex('#4ab04a'), 0.8);
   return img;
@@ -517,8 +760,35 @@ function treasureTicket() {
 
 function levelCard() {
   return card(hex('#2a8a4a'), gold, (img) => {
-    fill(img, grow(poly([[24, 9], [33, 19], [28, 19], [28, 26], [20, 26], [20, 19], [15, 19]]), 0.8), ink);
-    fill(img, poly([[24, 9], [33, 19], [28, 19], [28, 26], [20, 26], [20, 19], [15, 19]]), hex('#9cff7a'));
+    fill(
+      img,
+      grow(
+        poly([
+          [24, 9],
+          [33, 19],
+          [28, 19],
+          [28, 26],
+          [20, 26],
+          [20, 19],
+          [15, 19],
+        ]),
+        0.8,
+      ),
+      ink,
+    );
+    fill(
+      img,
+      poly([
+        [24, 9],
+        [33, 19],
+        [28, 19],
+        [28, 26],
+        [20, 26],
+        [20, 19],
+        [15, 19],
+      ]),
+      hex('#9cff7a'),
+    );
     markText(img, 'LV', 30, 2);
   });
 }
@@ -534,11 +804,40 @@ function renameCard() {
 
 function diamondPouch(n) {
   const img = tile(hex('#4ac8e0'));
-  solid(img, or(ellipse(24, 32, 13, 10), poly([[17, 24], [19, 15], [29, 15], [31, 24]])), vshade(hex('#b07a48'), hex('#5c3818'), 15, 42));
+  solid(
+    img,
+    or(
+      ellipse(24, 32, 13, 10),
+      poly([
+        [17, 24],
+        [19, 15],
+        [29, 15],
+        [31, 24],
+      ]),
+    ),
+    vshade(hex('#b07a48'), hex('#5c3818'), 15, 42),
+  );
   fill(img, rect(17, 19, 31, 21.5), gold);
-  const spots = [[[24, 31]], [[19, 31], [29, 31]], [[18, 33], [30, 33], [24, 28]]][n - 1];
+  const spots = [
+    [[24, 31]],
+    [
+      [19, 31],
+      [29, 31],
+    ],
+    [
+      [18, 33],
+      [30, 33],
+      [24, 28],
+    ],
+  ][n - 1];
   for (const [x, y] of spots) {
-    const d = poly([[x - 5, y - 2], [x - 2.5, y - 5], [x + 2.5, y - 5], [x + 5, y - 2], [x, y + 5]]);
+    const d = poly([
+      [x - 5, y - 2],
+      [x - 2.5, y - 5],
+      [x + 2.5, y - 5],
+      [x + 5, y - 2],
+      [x, y + 5],
+    ]);
     solid(img, d, glow(white, hex('#4ad8ff'), x - 1, y - 3, 8), 0.8);
   }
   return img;
@@ -547,16 +846,45 @@ function diamondPouch(n) {
 function cardSlot() {
   const img = tile(hex('#6a6a6a'));
   const edge = and(roundRect(9, 6, 39, 42, 3.5), not(roundRect(10.5, 7.5, 37.5, 40.5, 2.5)));
-  fill(img, and(edge, (x, y) => Math.floor((x + y) / 3) % 2 === 0), hex('#9a9a9a'));
+  fill(
+    img,
+    and(edge, (x, y) => Math.floor((x + y) / 3) % 2 === 0),
+    hex('#9a9a9a'),
+  );
   fill(img, or(rect(22.8, 16, 25.2, 32), rect(16, 22.8, 32, 25.2)), hex('#9a9a9a'));
   return img;
 }
 
 function wolfCard() {
   return card(hex('#6a4a2a'), hex('#c0c0c0'), (img) => {
-    const head = poly([[14, 13], [19, 17], [29, 17], [34, 13], [33, 24], [28, 31], [24, 36], [20, 31], [15, 24]]);
+    const head = poly([
+      [14, 13],
+      [19, 17],
+      [29, 17],
+      [34, 13],
+      [33, 24],
+      [28, 31],
+      [24, 36],
+      [20, 31],
+      [15, 24],
+    ]);
     solid(img, head, vshade(hex('#c8ccd4'), hex('#6a707a'), 13, 36), 0.8);
-    fill(img, or(poly([[19, 22], [22, 23], [19, 24.5]]), poly([[29, 22], [26, 23], [29, 24.5]])), hex('#ff3030'));
+    fill(
+      img,
+      or(
+        poly([
+          [19, 22],
+          [22, 23],
+          [19, 24.5],
+        ]),
+        poly([
+          [29, 22],
+          [26, 23],
+          [29, 24.5],
+        ]),
+      ),
+      hex('#ff3030'),
+    );
     fill(img, circle(24, 33.5, 1.6), ink);
   });
 }
@@ -564,7 +892,19 @@ function wolfCard() {
 function skullCard() {
   return card(hex('#3a2a4a'), hex('#c0c0c0'), (img) => {
     solid(img, or(circle(24, 20, 9), roundRect(18, 24, 30, 33, 2)), hex('#f0ece0'), 0.8);
-    fill(img, or(circle(20.5, 20, 2.6), circle(27.5, 20, 2.6), poly([[24, 23], [25.5, 26.5], [22.5, 26.5]])), ink);
+    fill(
+      img,
+      or(
+        circle(20.5, 20, 2.6),
+        circle(27.5, 20, 2.6),
+        poly([
+          [24, 23],
+          [25.5, 26.5],
+          [22.5, 26.5],
+        ]),
+      ),
+      ink,
+    );
     fill(img, or(rect(21, 29, 21.8, 33), rect(23.6, 29, 24.4, 33), rect(26.2, 29, 27, 33)), ink);
   });
 }
@@ -573,7 +913,12 @@ function skullCard() {
 
 function skillBurst() {
   const img = canvas(56, 56);
-  fill(img, circle(28, 28, 26), (x, y) => [255, 170, 40, Math.round(120 * (1 - Math.hypot(x - 28, y - 28) / 26))]);
+  fill(img, circle(28, 28, 26), (x, y) => [
+    255,
+    170,
+    40,
+    Math.round(120 * (1 - Math.hypot(x - 28, y - 28) / 26)),
+  ]);
   fill(img, star(28, 28, 7, 25, 8, -90), glow(hex('#fff6c0'), hex('#ff8a1c'), 28, 28, 25));
   fill(img, star(28, 28, 4, 13, 8, -67.5), hex('#fffbe8'));
   return img;
@@ -582,7 +927,12 @@ function skillBurst() {
 function hitSlash() {
   const img = canvas(56, 56);
   for (const d of [-9, 0, 9]) {
-    const cut = poly([[12 + d, 46], [40 + d, 8], [43 + d, 9], [17 + d, 47]]);
+    const cut = poly([
+      [12 + d, 46],
+      [40 + d, 8],
+      [43 + d, 9],
+      [17 + d, 47],
+    ]);
     fill(img, grow(cut, 1.5), hex('#c01010', 180));
     fill(img, cut, hex('#fff4f0'));
   }
@@ -603,7 +953,17 @@ function arrow(up) {
   const img = canvas(44, 44);
   fill(img, circle(22, 22, 21), hex('#1b1b1b'));
   fill(img, ring(22, 22, 18.5, 21), gold);
-  const a = or(poly([[22, 9], [33, 22], [26, 22], [26, 34], [18, 34], [18, 22], [11, 22]]));
+  const a = or(
+    poly([
+      [22, 9],
+      [33, 22],
+      [26, 22],
+      [26, 34],
+      [18, 34],
+      [18, 22],
+      [11, 22],
+    ]),
+  );
   fill(img, up ? a : (x, y) => a(x, 44 - y), gold);
   return img;
 }
@@ -614,13 +974,14 @@ function ground() {
   const img = canvas(W, W);
   fill(img, rect(0, 0, W, W), hex('#26221c'));
   let s = 7;
-  const rnd = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
   const wrapCircle = (cx, cy, r) => (x, y) => {
     const dx = Math.min(Math.abs(x - cx), W - Math.abs(x - cx));
     const dy = Math.min(Math.abs(y - cy), W - Math.abs(y - cy));
     return dx * dx + dy * dy <= r * r;
   };
-  for (let i = 0; i < 10; i++) fill(img, wrapCircle(rnd() * W, rnd() * W, 6 + rnd() * 8), hex('#2e2921', 160));
+  for (let i = 0; i < 10; i++)
+    fill(img, wrapCircle(rnd() * W, rnd() * W, 6 + rnd() * 8), hex('#2e2921', 160));
   for (let i = 0; i < 26; i++) {
     const r = 0.6 + rnd() * 1.6;
     const x = rnd() * W;
@@ -636,7 +997,12 @@ function roleFrame() {
   const edge = and(roundRect(1, 1, 67, 67, 8), not(roundRect(5, 5, 63, 63, 5)));
   fill(img, edge, (x, y) => mix(hex('#fff0b0'), hex('#c07a10'), (x + y) / 136));
   fill(img, and(roundRect(2.5, 2.5, 65.5, 65.5, 7), not(roundRect(3.5, 3.5, 64.5, 64.5, 6))), hex('#7a4a08'));
-  for (const [x, y] of [[5, 5], [63, 5], [5, 63], [63, 63]]) {
+  for (const [x, y] of [
+    [5, 5],
+    [63, 5],
+    [5, 63],
+    [63, 63],
+  ]) {
     fill(img, grow(star(x, y, 2, 6, 4), 0.8), hex('#7a4a08'));
     fill(img, star(x, y, 2, 6, 4), hex('#fff6c8'));
   }
@@ -648,31 +1014,75 @@ function portrait(kind) {
   const img = canvas(120, 160);
   fill(img, roundRect(1, 1, 119, 159, 10), gold);
   fill(img, roundRect(4, 4, 116, 156, 8), vshade(hex('#2c2620'), hex('#0e0e0e'), 4, 156));
-  fill(img, circle(60, 62, 44), (x, y) => [234, 183, 103, Math.round(50 * (1 - Math.hypot(x - 60, y - 62) / 44))]);
+  fill(img, circle(60, 62, 44), (x, y) => [
+    234,
+    183,
+    103,
+    Math.round(50 * (1 - Math.hypot(x - 60, y - 62) / 44)),
+  ]);
   const skin = hex('#f0c8a0');
-  const robe = { zs: [hex('#d84a3a'), hex('#5a1410')], fs: [hex('#4a7ad8'), hex('#14245a')], ds: [hex('#4ab070'), hex('#124a24')] }[kind];
-  const body = poly([[34, 156], [38, 100], [48, 88], [72, 88], [82, 100], [86, 156]]);
+  const robe = {
+    zs: [hex('#d84a3a'), hex('#5a1410')],
+    fs: [hex('#4a7ad8'), hex('#14245a')],
+    ds: [hex('#4ab070'), hex('#124a24')],
+  }[kind];
+  const body = poly([
+    [34, 156],
+    [38, 100],
+    [48, 88],
+    [72, 88],
+    [82, 100],
+    [86, 156],
+  ]);
   const shade = vshade(robe[0], robe[1], 88, 156);
 
   if (kind === 'fs') {
     // staff behind the right arm, glowing orb on top
     solid(img, rect(88, 40, 92, 150), hex('#7a4a24'));
-    fill(img, circle(90, 36, 13), (x, y) => [120, 200, 255, Math.round(120 * (1 - Math.hypot(x - 90, y - 36) / 13))]);
+    fill(img, circle(90, 36, 13), (x, y) => [
+      120,
+      200,
+      255,
+      Math.round(120 * (1 - Math.hypot(x - 90, y - 36) / 13)),
+    ]);
     solid(img, circle(90, 36, 7), glow(white, hex('#4ab4ff'), 88, 34, 8));
   }
   if (kind === 'zs') {
     // sword held upright on the left
-    solid(img, poly([[26, 40], [30, 30], [34, 40], [34, 112], [26, 112]]), vshade(hex('#f4f6f8'), hex('#8a949e'), 30, 112));
+    solid(
+      img,
+      poly([
+        [26, 40],
+        [30, 30],
+        [34, 40],
+        [34, 112],
+        [26, 112],
+      ]),
+      vshade(hex('#f4f6f8'), hex('#8a949e'), 30, 112),
+    );
     solid(img, roundRect(18, 110, 42, 116, 2), gold);
     solid(img, rect(27.5, 116, 32.5, 134), hex('#5a3418'));
   }
   solid(img, body, shade, 1.5);
   if (kind === 'zs') {
-    solid(img, or(ellipse(42, 96, 13, 9), ellipse(78, 96, 13, 9)), vshade(hex('#f0f2f4'), hex('#7a848e'), 87, 105), 1.5);
+    solid(
+      img,
+      or(ellipse(42, 96, 13, 9), ellipse(78, 96, 13, 9)),
+      vshade(hex('#f0f2f4'), hex('#7a848e'), 87, 105),
+      1.5,
+    );
     fill(img, rect(40, 128, 80, 134), hex('#5a3418'));
     fill(img, roundRect(55, 126, 65, 136, 2), gold);
   } else {
-    fill(img, poly([[52, 88], [60, 112], [68, 88]]), kind === 'fs' ? hex('#dce6ff') : hex('#f4f0e0'));
+    fill(
+      img,
+      poly([
+        [52, 88],
+        [60, 112],
+        [68, 88],
+      ]),
+      kind === 'fs' ? hex('#dce6ff') : hex('#f4f0e0'),
+    );
     fill(img, rect(40, 126, 80, 130), gold);
   }
   solid(img, rect(55, 78, 65, 90), skin);
@@ -681,19 +1091,50 @@ function portrait(kind) {
   fill(img, seg(56, 73, 64, 73, 0.8), hex('#a0604a'));
   if (kind === 'zs') {
     // helmet with a red crest
-    solid(img, poly([[56, 30], [64, 30], [70, 14], [60, 20], [50, 14]]), hex('#d8322a'));
-    solid(img, and(circle(60, 60, 18), rect(0, 0, 120, 58)), vshade(hex('#f0f2f4'), hex('#7a848e'), 42, 58), 1.5);
+    solid(
+      img,
+      poly([
+        [56, 30],
+        [64, 30],
+        [70, 14],
+        [60, 20],
+        [50, 14],
+      ]),
+      hex('#d8322a'),
+    );
+    solid(
+      img,
+      and(circle(60, 60, 18), rect(0, 0, 120, 58)),
+      vshade(hex('#f0f2f4'), hex('#7a848e'), 42, 58),
+      1.5,
+    );
     fill(img, rect(42, 55, 78, 59), gold);
   } else if (kind === 'fs') {
     // tall pointed hat with a star
-    solid(img, or(poly([[42, 54], [60, 6], [78, 54]]), ellipse(60, 54, 24, 5)), vshade(hex('#4a7ad8'), hex('#14245a'), 6, 58), 1.5);
+    solid(
+      img,
+      or(
+        poly([
+          [42, 54],
+          [60, 6],
+          [78, 54],
+        ]),
+        ellipse(60, 54, 24, 5),
+      ),
+      vshade(hex('#4a7ad8'), hex('#14245a'), 6, 58),
+      1.5,
+    );
     fill(img, star(60, 38, 2.5, 6), hex('#ffe9a8'));
   } else {
     // hair in a topknot with a pin, yellow talisman in the left hand
     solid(img, or(and(ellipse(60, 58, 16, 14), rect(0, 0, 120, 56)), circle(60, 40, 6)), hex('#1a1a1a'), 1.2);
     fill(img, rect(50, 39, 70, 41), gold);
     solid(img, rect(22, 96, 36, 130), hex('#f4d84a'));
-    fill(img, or(rect(28.5, 100, 29.5, 126), rect(24, 106, 34, 107.5), rect(25, 114, 33, 115.5)), hex('#c81e1e'));
+    fill(
+      img,
+      or(rect(28.5, 100, 29.5, 126), rect(24, 106, 34, 107.5), rect(25, 114, 33, 115.5)),
+      hex('#c81e1e'),
+    );
   }
   return img;
 }
@@ -744,8 +1185,20 @@ const pictures = {
   'images/dj/kp2.png': skullCard,
 };
 // equipment: one drawing per slot kind in the three tiers (bronze, silver, gold)
-const slotDrawings = { wq: sword, k: armour, tk: helmet, xl: necklace, sz: bracelet, jz: ringTile, cb: wingTile, xz: medal, tjie: spiritRing, cw: mount };
-for (const [stem, draw] of Object.entries(slotDrawings)) for (const t of [0, 1, 2]) pictures[`images/dj/${stem}${t + 1}.png`] = () => draw(t);
+const slotDrawings = {
+  wq: sword,
+  k: armour,
+  tk: helmet,
+  xl: necklace,
+  sz: bracelet,
+  jz: ringTile,
+  cb: wingTile,
+  xz: medal,
+  tjie: spiritRing,
+  cw: mount,
+};
+for (const [stem, draw] of Object.entries(slotDrawings))
+  for (const t of [0, 1, 2]) pictures[`images/dj/${stem}${t + 1}.png`] = () => draw(t);
 GEMS.forEach((_, i) => (pictures[`images/dj/bs${i + 1}.png`] = () => gem(i)));
 
 // ---- WAV (8-bit mono, 11025 Hz: small files) ---------------------------------------------------
@@ -793,13 +1246,27 @@ function tones(notes) {
   return out;
 }
 
-const C4 = 261.63, D4 = 293.66, E4 = 329.63, G4 = 392, A4 = 440, C5 = 523.25, D5 = 587.33, E5 = 659.25, G5 = 783.99;
+const C4 = 261.63,
+  D4 = 293.66,
+  E4 = 329.63,
+  G4 = 392,
+  A4 = 440,
+  C5 = 523.25,
+  D5 = 587.33,
+  E5 = 659.25,
+  G5 = 783.99;
 
 function theme() {
   // an eight-bar pentatonic loop
   const bars = [
-    [E4, G4, A4, C5], [D5, C5, A4, G4], [E4, G4, A4, G4], [E4, D4, C4, D4],
-    [E5, D5, C5, A4], [G4, A4, C5, D5], [E5, G5, E5, D5], [C5, A4, G4, C5],
+    [E4, G4, A4, C5],
+    [D5, C5, A4, G4],
+    [E4, G4, A4, G4],
+    [E4, D4, C4, D4],
+    [E5, D5, C5, A4],
+    [G4, A4, C5, D5],
+    [E5, G5, E5, D5],
+    [C5, A4, G4, C5],
   ];
   const notes = bars.flat().map((f) => [f, 0.3, 0.35]);
   const melody = tones(notes);
@@ -809,14 +1276,47 @@ function theme() {
 
 const sounds = {
   'music/main_theme.wav': theme,
-  'music/open.wav': () => tones([[C5, 0.05, 0.5], [G5, 0.07, 0.5]]),
-  'music/close.wav': () => tones([[G5, 0.05, 0.5], [C5, 0.07, 0.5]]),
+  'music/open.wav': () =>
+    tones([
+      [C5, 0.05, 0.5],
+      [G5, 0.07, 0.5],
+    ]),
+  'music/close.wav': () =>
+    tones([
+      [G5, 0.05, 0.5],
+      [C5, 0.07, 0.5],
+    ]),
   'music/chuansong.wav': () => tones([[(t) => 300 + 2400 * t, 0.45, 0.5]]),
-  'music/death.wav': () => tones([[G4, 0.18, 0.5, 'square'], [E4, 0.18, 0.5, 'square'], [C4, 0.4, 0.5, 'square']]),
-  'music/hurt.wav': () => tones([[0, 0.005], [1, 0.08, 0.5, 'noise'], [140, 0.06, 0.5, 'square']]),
-  'music/heyao.wav': () => tones([[(t) => 500 + 900 * t, 0.12, 0.45], [(t) => 700 + 900 * t, 0.12, 0.45]]),
-  'music/jiandongxi.wav': () => tones([[E5, 0.05, 0.45], [G5, 0.05, 0.45], [C5 * 2, 0.09, 0.45]]),
-  'music/Game_over.wav': () => tones([[C5, 0.25, 0.5], [G4, 0.25, 0.5], [E4, 0.25, 0.5], [C4, 0.6, 0.5]]),
+  'music/death.wav': () =>
+    tones([
+      [G4, 0.18, 0.5, 'square'],
+      [E4, 0.18, 0.5, 'square'],
+      [C4, 0.4, 0.5, 'square'],
+    ]),
+  'music/hurt.wav': () =>
+    tones([
+      [0, 0.005],
+      [1, 0.08, 0.5, 'noise'],
+      [140, 0.06, 0.5, 'square'],
+    ]),
+  'music/heyao.wav': () =>
+    tones([
+      [(t) => 500 + 900 * t, 0.12, 0.45],
+      [(t) => 700 + 900 * t, 0.12, 0.45],
+    ]),
+  'music/jiandongxi.wav': () =>
+    tones([
+      [E5, 0.05, 0.45],
+      [G5, 0.05, 0.45],
+      [C5 * 2, 0.09, 0.45],
+    ]),
+  'music/Game_over.wav': () =>
+    tones([
+      [C5, 0.25, 0.5],
+      [G4, 0.25, 0.5],
+      [E4, 0.25, 0.5],
+      [C4, 0.6, 0.5],
+    ]),
 };
 
 for (const [path, draw] of Object.entries(pictures)) {
@@ -829,4 +1329,6 @@ for (const [path, make] of Object.entries(sounds)) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, wav(make()));
 }
-console.log(`${Object.keys(pictures).length} pictures, ${Object.keys(sounds).length} sounds written under client/`);
+console.log(
+  `${Object.keys(pictures).length} pictures, ${Object.keys(sounds).length} sounds written under client/`,
+);

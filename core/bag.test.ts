@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
-import { addBagToList, bag, bagInBBType1, bagNum, dealCommonBag, getBagById, getBags, resetBag, updateBagsNum, updateWpOneNumById } from './bag';
+import {
+  addBagToList,
+  bag,
+  bagInBBType1,
+  bagNum,
+  dealCommonBag,
+  getBagById,
+  getBags,
+  resetBag,
+  updateBagsNum,
+  updateWpOneNumById,
+} from './bag';
 import { mountBagView, resetBagFilter, showBag } from './bagView';
 import { config, resetConfig } from './config';
 import { fillHooks, resetHooks } from './hooks';
@@ -9,7 +20,10 @@ import type { Resp, UserBag } from './types';
 const calls: Array<[string, ...unknown[]]> = [];
 const reply: { r: Resp } = { r: { status: 0, msg: '', data: null } };
 
-vi.mock('./role', () => ({ role: { userInfo: null }, updateRole: (info: unknown) => calls.push(['updateRole', info]) }));
+vi.mock('./role', () => ({
+  role: { userInfo: null },
+  updateRole: (info: unknown) => calls.push(['updateRole', info]),
+}));
 vi.mock('./chat', () => ({ showMsg: (text: unknown) => calls.push(['showMsg', text]) }));
 vi.mock('./util/toast', () => ({ tan: (text: unknown) => calls.push(['tan', text]) }));
 vi.mock('./link/request', async (orig) => ({
@@ -22,7 +36,13 @@ vi.mock('./link/request', async (orig) => ({
 
 // 90001 回春药水 (stackable potion), 10001 青铜剑 (equipment)
 const potion = (id: number, num: number, btype = 1): UserBag => ({ id, goodsId: 90001, num, btype });
-const sword = (id: number, btype: number | string = 1, prop?: string): UserBag => ({ id, goodsId: 10001, num: 1, btype, prop });
+const sword = (id: number, btype: number | string = 1, prop?: string): UserBag => ({
+  id,
+  goodsId: 10001,
+  num: 1,
+  btype,
+  prop,
+});
 const logs = () => calls.filter((c) => c[0] === 'showMsg').map((c) => c[1]);
 const names = () => calls.map((c) => c[0]);
 
@@ -47,7 +67,12 @@ afterEach(() => {
 describe('change-record merge', () => {
   it('logs and toasts a remark alone, then redraws the chooser; bag and role stay', () => {
     bag.userBags = [potion(1, 5)];
-    dealCommonBag({ remark: '#G签到成功', userBagsWithChange: null, userBagsWithChangeAdd: null, userInfo: null });
+    dealCommonBag({
+      remark: '#G签到成功',
+      userBagsWithChange: null,
+      userBagsWithChangeAdd: null,
+      userInfo: null,
+    });
     expect(calls).toEqual([['showMsg', '#G签到成功'], ['tan', '#G签到成功'], ['showWear']]);
     expect(bag.userBags).toEqual([potion(1, 5)]);
   });
@@ -105,13 +130,21 @@ describe('change-record merge', () => {
     ['a bare number', 7],
   ])('ignores an added row with %s and keeps every count above 0', (_, row) => {
     bag.userBags = [potion(1, 2)];
-    dealCommonBag({ userBagsWithChangeAdd: [row as UserBag], userBagsWithChange: [null as unknown as UserBag] });
+    dealCommonBag({
+      userBagsWithChangeAdd: [row as UserBag],
+      userBagsWithChange: [null as unknown as UserBag],
+    });
     expect(bag.userBags).toEqual([potion(1, 2)]);
   });
 
   it('does not list an added row twice when its id is held already', () => {
     bag.userBags = [sword(5), potion(6, 2)];
-    dealCommonBag({ userBagsWithChangeAdd: [sword(5, 1, '{"zys":[]}'), { id: 6, goodsId: 90002, num: 1, btype: 1, type: 'wp' }] });
+    dealCommonBag({
+      userBagsWithChangeAdd: [
+        sword(5, 1, '{"zys":[]}'),
+        { id: 6, goodsId: 90002, num: 1, btype: 1, type: 'wp' },
+      ],
+    });
     expect(bag.userBags.map((b) => [b.id, b.goodsId])).toEqual([
       [5, 10001],
       [6, 90002],
@@ -127,7 +160,10 @@ describe('change-record merge', () => {
 
   describe('bag-full rule', () => {
     const fill = (inBag: number) => {
-      bag.userBags = [...Array.from({ length: inBag }, (_, i) => sword(i + 1, i % 2 ? '1' : 1)), ...Array.from({ length: 5 }, (_, i) => sword(500 + i, 2))];
+      bag.userBags = [
+        ...Array.from({ length: inBag }, (_, i) => sword(i + 1, i % 2 ? '1' : 1)),
+        ...Array.from({ length: 5 }, (_, i) => sword(500 + i, 2)),
+      ];
     };
 
     it('sends a new row to the mail when every bag slot is used', () => {
@@ -160,8 +196,22 @@ describe('change-record merge', () => {
   it('applies remark, changed rows, added rows, decompose check, role and chooser in that order', () => {
     bag.userBags = [potion(1, 5), sword(2)];
     const info = { playerId: 1 } as any;
-    dealCommonBag({ userInfo: info, userBagsWithChangeAdd: [sword(3)], userBagsWithChange: [potion(1, 0)], remark: '完成' });
-    expect(names()).toEqual(['showMsg', 'tan', 'closeItemPanels', 'showMsg', 'showMsg', 'checkBagAutoFJ', 'updateRole', 'showWear']);
+    dealCommonBag({
+      userInfo: info,
+      userBagsWithChangeAdd: [sword(3)],
+      userBagsWithChange: [potion(1, 0)],
+      remark: '完成',
+    });
+    expect(names()).toEqual([
+      'showMsg',
+      'tan',
+      'closeItemPanels',
+      'showMsg',
+      'showMsg',
+      'checkBagAutoFJ',
+      'updateRole',
+      'showWear',
+    ]);
     expect(calls[6][1]).toBe(info);
   });
 
@@ -273,7 +323,15 @@ describe('lookups', () => {
 
 describe('loading the bag', () => {
   it('takes the capacities and the list sorted by goods id, highest first', async () => {
-    reply.r = { status: 0, msg: '', data: { warehouseNum: 40, bagNum: '120', list: [potion(1, 1), sword(2), { id: 3, goodsId: 92001, num: 1, btype: 1 }] } };
+    reply.r = {
+      status: 0,
+      msg: '',
+      data: {
+        warehouseNum: 40,
+        bagNum: '120',
+        list: [potion(1, 1), sword(2), { id: 3, goodsId: 92001, num: 1, btype: 1 }],
+      },
+    };
     await getBags();
     expect(calls[0]).toEqual(['post', 'getBags', {}]);
     expect([bag.bagMaxNum, bag.ckMaxNum]).toEqual([120, 40]);
@@ -281,7 +339,11 @@ describe('loading the bag', () => {
   });
 
   it('leaves out listed rows that are not records or hold no count', async () => {
-    reply.r = { status: 0, msg: '', data: [potion(1, 1), null, potion(2, 0), { ...sword(3), num: '-1' }, 'x'] };
+    reply.r = {
+      status: 0,
+      msg: '',
+      data: [potion(1, 1), null, potion(2, 0), { ...sword(3), num: '-1' }, 'x'],
+    };
     await getBags();
     expect(bag.userBags.map((b) => b.id)).toEqual([1]);
   });

@@ -61,7 +61,9 @@ export async function getBags(): Promise<void> {
       bag.ckMaxNum = capacity(d.warehouseNum, bag.ckMaxNum);
       bag.bagMaxNum = capacity(d.bagNum, bag.bagMaxNum);
     }
-    bag.userBags = sortBagsByGoodsId(Array.isArray(list) ? list.filter((b) => isRow(b) && toint(b.num) > 0) : []);
+    bag.userBags = sortBagsByGoodsId(
+      Array.isArray(list) ? list.filter((b) => isRow(b) && toint(b.num) > 0) : [],
+    );
     hooks.showBag();
   });
 }
@@ -78,7 +80,8 @@ export function dealCommonBag(data: UserBagAndUserInfoVo | null | undefined): vo
     tan(vo.remark);
   }
   // a list entry that is not a record is dropped, not merged
-  const rows = (list: unknown) => (Array.isArray(list) ? (list.every(isRow) ? list : list.filter(isRow)) : null);
+  const rows = (list: unknown) =>
+    Array.isArray(list) ? (list.every(isRow) ? list : list.filter(isRow)) : null;
   const changed = rows(vo.userBagsWithChange);
   const added = rows(vo.userBagsWithChangeAdd);
   hold++;
@@ -165,8 +168,15 @@ export function updateWpOneNumById(goodsId: Id, delta: number): void {
 }
 
 /** Type 1: the row with that id; any other type: the first row of that goods; "" when none. */
-export function getBagById(id: Id | null | undefined, goodsId: Id | null | undefined, type: number): UserBag | '' {
-  const row = toint(type) === 1 ? bag.userBags.find((b) => sameId(b.id, id)) : bag.userBags.find((b) => sameId(b.goodsId, goodsId));
+export function getBagById(
+  id: Id | null | undefined,
+  goodsId: Id | null | undefined,
+  type: number,
+): UserBag | '' {
+  const row =
+    toint(type) === 1
+      ? bag.userBags.find((b) => sameId(b.id, id))
+      : bag.userBags.find((b) => sameId(b.goodsId, goodsId));
   return row ?? '';
 }
 

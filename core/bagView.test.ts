@@ -2,7 +2,18 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
 import { bag, resetBag } from './bag';
-import { bagColorClick, bagFilter, bagGoodsNeed, bagPinzhiClick, bagTypeClick, bagZL, bulkAction, mountBagView, resetBagFilter, showBag } from './bagView';
+import {
+  bagColorClick,
+  bagFilter,
+  bagGoodsNeed,
+  bagPinzhiClick,
+  bagTypeClick,
+  bagZL,
+  bulkAction,
+  mountBagView,
+  resetBagFilter,
+  showBag,
+} from './bagView';
 import { config, getByGoodsId, resetConfig } from './config';
 import { fillHooks, resetHooks } from './hooks';
 import type { UserBag } from './types';
@@ -78,7 +89,10 @@ describe('grids', () => {
     bag.userBags = [wp(90001, 1), zb(10001, 0)];
     showBag();
     expect(document.querySelectorAll('#tab21_ck_zb img')).toHaveLength(0);
-    expect(tiles('tab21_ck_zb').map((t) => t.querySelector('.bag_cel_name')!.textContent)).toEqual(['回春药水', '青铜剑 +0']);
+    expect(tiles('tab21_ck_zb').map((t) => t.querySelector('.bag_cel_name')!.textContent)).toEqual([
+      '回春药水',
+      '青铜剑 +0',
+    ]);
   });
 
   it('opens the goods panel for item goods and the equipment panel for equipment', () => {
@@ -106,7 +120,10 @@ describe('redraw after changes', () => {
     const goodsIds = [90001, 90002, 10001, 10101, 80001];
     fc.assert(
       fc.property(
-        fc.array(fc.tuple(fc.nat(40), fc.integer({ min: 0, max: 4 }), fc.integer({ min: 0, max: 3 })), { minLength: 1, maxLength: 60 }),
+        fc.array(fc.tuple(fc.nat(40), fc.integer({ min: 0, max: 4 }), fc.integer({ min: 0, max: 3 })), {
+          minLength: 1,
+          maxLength: 60,
+        }),
         (ops) => {
           bag.userBags = Array.from({ length: 12 }, (_, i) => row(i + 1, goodsIds[i % 5], 1));
           bag.bagMaxNum = 30;
@@ -114,7 +131,8 @@ describe('redraw after changes', () => {
           for (const [id, g, op] of ops) {
             const i = bag.userBags.findIndex((r) => r.id === id);
             if (op === 0 && i >= 0) bag.userBags.splice(i, 1);
-            else if (op === 1 && i >= 0) bag.userBags.push(...bag.userBags.splice(i, 1).map((r) => ({ ...r, num: Number(r.num) + 1 })));
+            else if (op === 1 && i >= 0)
+              bag.userBags.push(...bag.userBags.splice(i, 1).map((r) => ({ ...r, num: Number(r.num) + 1 })));
             else if (op === 2 && i < 0) bag.userBags.push(row(id, goodsIds[g], 2));
             else if (op === 3 && i >= 0) bag.userBags[i].num = Number(bag.userBags[i].num) + 5;
             if (bag.userBags.length > 30) bag.userBags.shift();
@@ -122,7 +140,9 @@ describe('redraw after changes', () => {
           }
           expect(shownIds('tab21_ck_zb')).toEqual(bag.userBags.map((r) => String(r.id)));
           expect(empties('tab21_ck_zb')).toBe(30 - bag.userBags.length);
-          const counts = tiles('tab21_ck_zb').map((t) => t.querySelector('.tab11_ck_zb_cel_num')?.textContent ?? null);
+          const counts = tiles('tab21_ck_zb').map(
+            (t) => t.querySelector('.tab11_ck_zb_cel_num')?.textContent ?? null,
+          );
           expect(counts).toEqual(bag.userBags.map((r) => (getWp(r.goodsId) ? String(r.num) : null)));
           expect(document.querySelectorAll('#tab21_ck_zb > *')).toHaveLength(30);
         },
@@ -138,9 +158,12 @@ describe('redraw after changes', () => {
     const moved = [bag.userBags[3], bag.userBags[20]];
     bag.userBags = [...bag.userBags.filter((r) => !moved.includes(r)), ...moved.map((r) => ({ ...r }))];
     const added: Node[] = [];
-    new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes))).observe(document.getElementById('tab21_ck_zb')!, {
-      childList: true,
-    });
+    new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes))).observe(
+      document.getElementById('tab21_ck_zb')!,
+      {
+        childList: true,
+      },
+    );
     showBag();
     return Promise.resolve().then(() => {
       expect(added).toHaveLength(2);
@@ -217,7 +240,9 @@ describe('filters', () => {
     grid.scrollTop = 50;
     bagZL();
     expect({ ...bagFilter }).toEqual({ bag_type: 'all', bag_color: -1, bag_pinzhi: -1, bag_name: '' });
-    expect(bag.userBags.map((r) => Number(r.goodsId))).toEqual([90001, 80001, 10601, 10101, 10002, 10001, 10001]);
+    expect(bag.userBags.map((r) => Number(r.goodsId))).toEqual([
+      90001, 80001, 10601, 10101, 10002, 10001, 10001,
+    ]);
     expect(tiles('tab21_ck_zb')).toHaveLength(7);
     expect(grid.scrollTop).toBe(0);
     expect((document.getElementById('bag_name') as HTMLInputElement).value).toBe('');
@@ -243,7 +268,9 @@ describe('bulk buttons', () => {
     bagColorClick(colour);
     bagPinzhiClick(pinzhi);
     expect(bulkAction()).toBe(want);
-    const shown = ['bagSellAll', 'bagFenjieAll'].filter((id) => !(document.getElementById(id) as HTMLElement).hidden);
+    const shown = ['bagSellAll', 'bagFenjieAll'].filter(
+      (id) => !(document.getElementById(id) as HTMLElement).hidden,
+    );
     expect(shown).toEqual(want === 'sell' ? ['bagSellAll'] : want === 'fenjie' ? ['bagFenjieAll'] : []);
   });
 

@@ -5,7 +5,13 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { bag, bagInBBType1, sortBagsByGoodsId } from './bag';
 import { config, getByGoodsId } from './config';
-import { formatGoodsNameShow, formatPinzhiNum, getPropClass, goodsPropNum, goodsPropNumPinzhi } from './grading';
+import {
+  formatGoodsNameShow,
+  formatPinzhiNum,
+  getPropClass,
+  goodsPropNum,
+  goodsPropNumPinzhi,
+} from './grading';
 import { fillHooks, hooks } from './hooks';
 import { showFootArea, win } from './shell/screen';
 import type { UserBag } from './types';
@@ -56,7 +62,8 @@ export function bagGoodsNeed(): UserBag[] {
 /** Which bulk button the filter allows: "sell", "fenjie" or "" for none. */
 export function bulkAction(): 'sell' | 'fenjie' | '' {
   const { bag_type: kind, bag_color: colour, bag_pinzhi: pinzhi } = bagFilter;
-  if (kind === 'wp' || kind === 'jn' || pinzhi > 0 || colour > 5 || (kind === 'all' && colour === -1)) return '';
+  if (kind === 'wp' || kind === 'jn' || pinzhi > 0 || colour > 5 || (kind === 'all' && colour === -1))
+    return '';
   return colour <= 1 ? 'sell' : 'fenjie';
 }
 
@@ -82,20 +89,34 @@ function tileOf(row: UserBag): Tile {
   const m = tileMemo.get(row);
   const sys = config.sysConfig;
   const showImg = config.showImg;
-  if (m && m.goodsId === row.goodsId && m.num === row.num && m.qhVal === row.qhVal && m.prop === row.prop && m.showImg === showImg && m.sys === sys) {
+  if (
+    m &&
+    m.goodsId === row.goodsId &&
+    m.num === row.num &&
+    m.qhVal === row.qhVal &&
+    m.prop === row.prop &&
+    m.showImg === showImg &&
+    m.sys === sys
+  ) {
     return m;
   }
   const g = getByGoodsId(row.goodsId);
   const wp = g?.type === 'wp';
   const pic = g?.position === 'jn' ? 'client/images/jn/jn.png' : `client/images/dj/${g?.img ?? ''}`;
-  const name = g ? (wp ? g.goodsName : formatGoodsNameShow(g.position, g.goodsName, row.qhVal, g.type)) : String(row.goodsId);
+  const name = g
+    ? wp
+      ? g.goodsName
+      : formatGoodsNameShow(g.position, g.goodsName, row.qhVal, g.type)
+    : String(row.goodsId);
   const t: Tile = {
     cls: `bag_cel ${getPropClass(row, g)}${wp ? ` bagWpGoodsId_${row.goodsId}` : ''}`,
     inner: html`${showImg ? html`<img class="bag_cel_img" src=${pic} alt="" @error=${hideImg} />` : nothing}
       <span class="bag_cel_name">${name}</span>
-      ${wp
-        ? html`<span class="tab11_ck_zb_cel_num" .textContent=${live(String(toint(row.num)))}></span>`
-        : html`<span class="bag_cel_pz">${formatPinzhiNum(row)}</span>`}`,
+      ${
+        wp
+          ? html`<span class="tab11_ck_zb_cel_num" .textContent=${live(String(toint(row.num)))}></span>`
+          : html`<span class="bag_cel_pz">${formatPinzhiNum(row)}</span>`
+      }`,
     goodsId: row.goodsId,
     num: row.num,
     qhVal: row.qhVal,
@@ -253,7 +274,13 @@ const pinzhiButtons: Array<[string, number]> = [
   ['史诗', 3],
 ];
 
-function buttonRow<T>(label: string, rowClass: string, list: Array<[string, T]>, chosen: T, click: (v: T) => void): TemplateResult {
+function buttonRow<T>(
+  label: string,
+  rowClass: string,
+  list: Array<[string, T]>,
+  chosen: T,
+  click: (v: T) => void,
+): TemplateResult {
   return html`<div class="bag_filter_row ${rowClass}">
     <span class="bag_filter_label">${label}</span>
     <span class="bag_filter_btns">
@@ -344,16 +371,18 @@ function head(which: 1 | 2): TemplateResult {
       <span class="bag_tab ${which === 1 ? 'on' : ''}" @click=${() => win(2, 1)}>背包</span>
       <span class="bag_tab ${which === 2 ? 'on' : ''}" @click=${() => win(2, 2)}>仓库</span>
     </span>
-    ${which === 1
-      ? html`<span id="tab21_ck_num" class="bag_count"></span>
+    ${
+      which === 1
+        ? html`<span id="tab21_ck_num" class="bag_count"></span>
           <span class="bag_head_btns">
             <button type="button" class="bag_btn" @click=${bagFL}>批量</button>
             <button type="button" class="bag_btn" @click=${bagZL}>整理</button>
           </span>`
-      : html`<span id="tab22_ck_num" class="bag_count"></span>
+        : html`<span id="tab22_ck_num" class="bag_count"></span>
           <span class="bag_head_btns">
             <button type="button" class="bag_btn bag_ck_add" aria-label="扩容" @click=${() => hooks.ckLanAdd()}>+</button>
-          </span>`}
+          </span>`
+    }
   </div>`;
 }
 

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adBase, agreePolicy, callByAndroid, showAd, tapAntiAddictionUIKit, taptapLogin, taptapLoginOut, toTapTap } from './bridge';
+import {
+  adBase,
+  agreePolicy,
+  callByAndroid,
+  showAd,
+  tapAntiAddictionUIKit,
+  taptapLogin,
+  taptapLoginOut,
+  toTapTap,
+} from './bridge';
 import { fillHooks, resetHooks } from './hooks';
 import { role } from './role';
 import type { UserInfo } from './types';
@@ -42,7 +51,11 @@ describe('without the host app', () => {
   });
 
   it('a method that throws falls back', () => {
-    window.myObj = { taptapLogin: () => { throw new Error('host'); } };
+    window.myObj = {
+      taptapLogin: () => {
+        throw new Error('host');
+      },
+    };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     taptapLogin();
     expect(toasts()).toEqual(['功能开发中!']);

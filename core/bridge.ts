@@ -82,7 +82,8 @@ export function taptapLogin(): void {
     tan(DEV_MSG);
     return;
   }
-  if (typeof r.value === 'string' && r.value.trim() !== '') globalThis.window?.tapLoginCallByAndroid?.(r.value);
+  if (typeof r.value === 'string' && r.value.trim() !== '')
+    globalThis.window?.tapLoginCallByAndroid?.(r.value);
 }
 
 /** Store sign-out; the stored `openId` is cleared first, so a failing host still forgets it. */

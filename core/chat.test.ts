@@ -1,6 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
-import { chat, checkShuaping, chooseTab, pingbi, pingbiList, playerNameInPingbi, renderChatWindow, resetChat, showMsg, showPingbi, wsSendMsg } from './chat';
+import {
+  chat,
+  checkShuaping,
+  chooseTab,
+  pingbi,
+  pingbiList,
+  playerNameInPingbi,
+  renderChatWindow,
+  resetChat,
+  showMsg,
+  showPingbi,
+  wsSendMsg,
+} from './chat';
 import { config } from './config';
 import { fillHooks, resetHooks } from './hooks';
 import { emit } from './link/channel';
@@ -135,7 +147,12 @@ describe('sending', () => {
   it('sends a line of the all tab as WORLD and empties the box', async () => {
     await send('大家好');
     expect(box().value).toBe('');
-    expect(emit).toHaveBeenCalledWith('message', { from: '我自己', content: '大家好', msgType: 'WORLD', toIds: [] });
+    expect(emit).toHaveBeenCalledWith('message', {
+      from: '我自己',
+      content: '大家好',
+      msgType: 'WORLD',
+      toIds: [],
+    });
   });
 
   it('refuses a fourth line after three own world lines in a row; another sender in between allows it', async () => {
@@ -158,19 +175,27 @@ describe('sending', () => {
   it.each([
     ['TEAM', 'refreshTeamMembers', '当前无组队成员在线'],
     ['LEAGUE', 'refreshGuildMembers', '当前无行会队员在线'],
-  ] as const)('on the %s tab fetches the members and refuses when only the own player is online', async (tab, hook, refusal) => {
-    const members = vi.fn(async () => [ME]);
-    fillHooks({ [hook]: members });
-    chooseTab(tab);
-    await send('有人吗');
-    expect(members).toHaveBeenCalled();
-    expect(tan).toHaveBeenCalledWith(refusal);
-    expect(emit).not.toHaveBeenCalled();
+  ] as const)(
+    'on the %s tab fetches the members and refuses when only the own player is online',
+    async (tab, hook, refusal) => {
+      const members = vi.fn(async () => [ME]);
+      fillHooks({ [hook]: members });
+      chooseTab(tab);
+      await send('有人吗');
+      expect(members).toHaveBeenCalled();
+      expect(tan).toHaveBeenCalledWith(refusal);
+      expect(emit).not.toHaveBeenCalled();
 
-    members.mockResolvedValue([ME, 8]);
-    await send('有人吗');
-    expect(emit).toHaveBeenCalledWith('message', { from: '我自己', content: '有人吗', msgType: tab, toIds: [ME, 8] });
-  });
+      members.mockResolvedValue([ME, 8]);
+      await send('有人吗');
+      expect(emit).toHaveBeenCalledWith('message', {
+        from: '我自己',
+        content: '有人吗',
+        msgType: tab,
+        toIds: [ME, 8],
+      });
+    },
+  );
 });
 
 describe('the block list', () => {

@@ -122,7 +122,8 @@ export function showPingbi(): void {
   render(
     names.length
       ? html`屏蔽：${names.map(
-          (n, i) => html`${i ? ' ， ' : ''}<span class="pingbi_name" @click=${() => pingbi(n, 2)}>${n}</span>`,
+          (n, i) =>
+            html`${i ? ' ， ' : ''}<span class="pingbi_name" @click=${() => pingbi(n, 2)}>${n}</span>`,
         )}`
       : html``,
     el,
@@ -145,7 +146,13 @@ function goodsLinks(goods: unknown): TemplateResult[] {
   return out;
 }
 
-function lineTemplate(type: Channel, content: unknown, name: string | null, playerId: Id | undefined, goods: unknown): TemplateResult {
+function lineTemplate(
+  type: Channel,
+  content: unknown,
+  name: string | null,
+  playerId: Id | undefined,
+  goods: unknown,
+): TemplateResult {
   const c = channels[type];
   const label = html`<span class="lt_label ${c.cls}">${c.label}:</span>`;
   if (name === null) return html`${label}${color(content)}`;
@@ -172,7 +179,9 @@ export function renderTicker(): void {
 }
 
 const nextFrame: (fn: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(fn) : (fn) => setTimeout(fn, 16);
+  typeof requestAnimationFrame === 'function'
+    ? (fn) => requestAnimationFrame(fn)
+    : (fn) => setTimeout(fn, 16);
 
 function scheduleFrame(): void {
   if (frame.pending) return;
@@ -200,8 +209,15 @@ function capLog(log: HTMLElement): void {
  * One line of the message log. Without a type it is a system line; with one, a chat line of that
  * channel by `playerName` (the own name when absent). Contents and names stay text.
  */
-export function showMsg(content: unknown, msgType?: unknown, playerName?: unknown, playerId?: Id, goods?: unknown): void {
-  if (playerName !== undefined && playerName !== null && playerName !== '' && playerNameInPingbi(playerName)) return;
+export function showMsg(
+  content: unknown,
+  msgType?: unknown,
+  playerName?: unknown,
+  playerId?: Id,
+  goods?: unknown,
+): void {
+  if (playerName !== undefined && playerName !== null && playerName !== '' && playerNameInPingbi(playerName))
+    return;
   const typed = msgType !== undefined && msgType !== null && msgType !== '';
   const type: Channel = typed && isChannel(msgType) ? msgType : 'SYS';
   const name = typed ? String(playerName || role.userInfo?.playerName || '') : null;

@@ -22,7 +22,10 @@ import type { Resp } from './types';
 import { tan } from './util/toast';
 import { getUserGoods } from './wear';
 
-vi.mock('./link/request', async (orig) => ({ ...(await orig<typeof import('./link/request')>()), post: vi.fn() }));
+vi.mock('./link/request', async (orig) => ({
+  ...(await orig<typeof import('./link/request')>()),
+  post: vi.fn(),
+}));
 vi.mock('./chat', () => ({ showMsg: vi.fn(), checkShuaping: vi.fn(() => false), wsSendMsg: vi.fn() }));
 vi.mock('./role', () => {
   const role = { userInfo: null as unknown };
@@ -55,7 +58,9 @@ beforeEach(() => {
   resetHooks();
   replies = {};
   vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path, _d, cb) => cb({ status: 1, msg: '无', data: null, ...replies[path] } as Resp));
+  vi.mocked(post).mockImplementation(async (path, _d, cb) =>
+    cb({ status: 1, msg: '无', data: null, ...replies[path] } as Resp),
+  );
   vi.mocked(tan).mockClear();
   vi.mocked(checkRole).mockReset();
   vi.mocked(updateRole).mockClear();
@@ -138,7 +143,11 @@ describe('createRole', () => {
       chooseRole('fs');
       nameInput().value = '小白龙';
       await createRole();
-      expect(post).toHaveBeenCalledWith('createRole', { playerName: '小白龙', roleShort: 'fs' }, expect.any(Function));
+      expect(post).toHaveBeenCalledWith(
+        'createRole',
+        { playerName: '小白龙', roleShort: 'fs' },
+        expect.any(Function),
+      );
       expect(tan).toHaveBeenCalledWith('创建成功!');
       expect(checkRole).toHaveBeenCalledOnce();
       expect(guide).not.toHaveBeenCalled();
@@ -223,6 +232,14 @@ it('afterLogin opens the game and runs the set-up in order', async () => {
   await afterLogin();
   expect($('game').hidden).toBe(false);
   expect($('tab-1').hidden).toBe(false);
-  expect(order).toEqual(['win1', 'getBags', 'getUserGoods', 'mails', 'initSettings', 'initMaps 42', 'initBagAutoCheck']);
+  expect(order).toEqual([
+    'win1',
+    'getBags',
+    'getUserGoods',
+    'mails',
+    'initSettings',
+    'initMaps 42',
+    'initBagAutoCheck',
+  ]);
   expect(paths()).toEqual([]);
 });

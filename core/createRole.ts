@@ -84,9 +84,12 @@ function drawChange(): void {
 export function chooseRole(roleShort: string): void {
   choosePlayer.roleShort = roleShort;
   for (const id of ['start_player', 'change_player']) {
-    document.getElementById(id)?.querySelectorAll<HTMLElement>('.role_line').forEach((el) => {
-      el.classList.toggle('checked', el.dataset.role === roleShort);
-    });
+    document
+      .getElementById(id)
+      ?.querySelectorAll<HTMLElement>('.role_line')
+      .forEach((el) => {
+        el.classList.toggle('checked', el.dataset.role === roleShort);
+      });
   }
 }
 

@@ -7,7 +7,11 @@ import { makeRole } from './roleFixture';
 import { tan } from './util/toast';
 
 vi.mock('./chat', () => ({ showMsg: vi.fn(), checkShuaping: vi.fn(() => false), wsSendMsg: vi.fn() }));
-vi.mock('./createRole', () => ({ afterLogin: vi.fn(), openChoosePlayer: vi.fn(), openChoosePlayerChange: vi.fn() }));
+vi.mock('./createRole', () => ({
+  afterLogin: vi.fn(),
+  openChoosePlayer: vi.fn(),
+  openChoosePlayerChange: vi.fn(),
+}));
 vi.mock('./account', () => ({ checkAutoTanBind: vi.fn(), toPay: vi.fn() }));
 vi.mock('./bag', () => ({ dealCommonBag: vi.fn() }));
 vi.mock('./util/toast', async (orig) => ({ ...(await orig<typeof import('./util/toast')>()), tan: vi.fn() }));
@@ -21,7 +25,9 @@ function at(levels: number): void {
 }
 
 beforeEach(() => {
-  const page = gateTiles.map((t) => `<div id="${t.id}">tile<div class="item_tishi">page</div></div>`).join('');
+  const page = gateTiles
+    .map((t) => `<div id="${t.id}">tile<div class="item_tishi">page</div></div>`)
+    .join('');
   document.body.innerHTML =
     page +
     '<button id="liaotian_msg_send">发送</button><span class="show10"></span><span class="show20"></span><span class="show20"></span>' +
@@ -35,7 +41,9 @@ beforeEach(() => {
 describe('chat send button', () => {
   it('is locked below level 50', () => {
     at(49);
-    expect($('liaotian_msg_send').querySelector('img')?.getAttribute('src')).toBe('client/images/ui/lock.png');
+    expect($('liaotian_msg_send').querySelector('img')?.getAttribute('src')).toBe(
+      'client/images/ui/lock.png',
+    );
     expect($('liaotian_msg_send').textContent).toBe('发送');
     $('liaotian_msg_send').click();
     expect(tan).toHaveBeenCalledWith('50级解锁');
@@ -117,7 +125,8 @@ it.each([
 ])('level %s shows %j', (levels, shown) => {
   at(levels);
   for (const cls of ['show10', 'show20', 'show100', 'show150']) {
-    for (const el of document.querySelectorAll<HTMLElement>('.' + cls)) expect(el.hidden).toBe(!shown.includes(cls));
+    for (const el of document.querySelectorAll<HTMLElement>('.' + cls))
+      expect(el.hidden).toBe(!shown.includes(cls));
   }
 });
 

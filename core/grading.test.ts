@@ -81,14 +81,20 @@ describe('border classes', () => {
 
   it('grades a potion without a block as base, a skill book as skill, the lasting VIP card as red', () => {
     expect(getPropClass({ goodsId: 90001 }, getByGoodsId(90001))).toBe('baseBorder');
-    expect(getPropClass({ goodsId: 80001, prop: block({ zys: zys(9) }) }, getByGoodsId(80001))).toBe('jnBorder');
+    expect(getPropClass({ goodsId: 80001, prop: block({ zys: zys(9) }) }, getByGoodsId(80001))).toBe(
+      'jnBorder',
+    );
     expect(getPropClass({ goodsId: '92007' }, getByGoodsId(92007))).toBe('redBorder');
   });
 
   it('removes the grade classes but keeps the skill-book class', () => {
-    document.body.innerHTML = '<i class="slot whiteBorder redBorder jnBorder"></i><i class="slot baseBorder"></i>';
+    document.body.innerHTML =
+      '<i class="slot whiteBorder redBorder jnBorder"></i><i class="slot baseBorder"></i>';
     clearBorder('.slot');
-    expect([...document.querySelectorAll('.slot')].map((e) => e.className)).toEqual(['slot jnBorder', 'slot']);
+    expect([...document.querySelectorAll('.slot')].map((e) => e.className)).toEqual([
+      'slot jnBorder',
+      'slot',
+    ]);
   });
 });
 
@@ -112,13 +118,19 @@ describe('quality', () => {
   });
 
   it('counts a small-maximum property only at its maximum and ignores unknown ids', () => {
-    expect(goodsPropNumPinzhi({ prop: block({ zys: [{ id: 5, val: 4 }, { id: 999, val: 1e9 }, null] }) })).toBe(1);
+    expect(
+      goodsPropNumPinzhi({ prop: block({ zys: [{ id: 5, val: 4 }, { id: 999, val: 1e9 }, null] }) }),
+    ).toBe(1);
   });
 });
 
 describe('score and state', () => {
   it.each([
-    ['3 properties, luck 2, level 5, second level 1', { prop: block({ zys: zys(3), p: { x: 2 } }), qhVal: 5, zjVal: 1 }, 30],
+    [
+      '3 properties, luck 2, level 5, second level 1',
+      { prop: block({ zys: zys(3), p: { x: 2 } }), qhVal: 5, zjVal: 1 },
+      30,
+    ],
     ['no block', { qhVal: '3' }, 6],
     ['block without property list', { prop: block({ p: { x: 1 } }) }, 3],
     ['no properties', { prop: block({ zys: [] }) }, 1],

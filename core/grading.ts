@@ -57,7 +57,15 @@ function pOf(row: PropRow | null | undefined): Record<string, any> | null {
   return p && typeof p === 'object' ? p : null;
 }
 
-export const gradeClasses = ['whiteBorder', 'greenBorder', 'blueBorder', 'yellowBorder', 'pinkBorder', 'redBorder', 'baseBorder'] as const;
+export const gradeClasses = [
+  'whiteBorder',
+  'greenBorder',
+  'blueBorder',
+  'yellowBorder',
+  'pinkBorder',
+  'redBorder',
+  'baseBorder',
+] as const;
 
 /** The number of advanced properties; -1 without a row, a block or a property list. */
 export function goodsPropNum(row: PropRow | null | undefined): number {
@@ -117,7 +125,12 @@ export function completedZb(row: PropRow | null | undefined): boolean {
   return toint(p.x) === toint(p.xm) && toint(p.n) === toint(p.t);
 }
 
-export function formatGoodsNameShow(position: unknown, goodsName: unknown, qhVal: unknown, type: unknown): string {
+export function formatGoodsNameShow(
+  position: unknown,
+  goodsName: unknown,
+  qhVal: unknown,
+  type: unknown,
+): string {
   const name = goodsName === null || goodsName === undefined ? '' : String(goodsName);
   if (type === 'wp') return name;
   const level = toint(qhVal);
@@ -169,6 +182,10 @@ export function isTz(row: PropRow | null | undefined): boolean {
 /** Removes the grade classes (not the skill-book one) before a slot is coloured again. */
 export function clearBorder(selector: string | Element | Iterable<Element>): void {
   const els: Iterable<Element> =
-    typeof selector === 'string' ? document.querySelectorAll(selector) : selector instanceof Element ? [selector] : selector;
+    typeof selector === 'string'
+      ? document.querySelectorAll(selector)
+      : selector instanceof Element
+        ? [selector]
+        : selector;
   for (const el of els) el.classList.remove(...gradeClasses);
 }

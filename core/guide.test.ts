@@ -5,11 +5,15 @@ import { win } from './shell/screen';
 
 vi.mock('./shell/screen', () => ({ win: vi.fn() }));
 
-const tap = (el: Element = document.body) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+const tap = (el: Element = document.body) =>
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
 beforeEach(() => {
   vi.mocked(win).mockClear();
-  document.body.innerHTML = '<nav>' + [1, 2, 3, 4, 5].map((n) => `<button id="win${n}">w${n}</button>`).join('') + '</nav><span id="task_round">任务</span>';
+  document.body.innerHTML =
+    '<nav>' +
+    [1, 2, 3, 4, 5].map((n) => `<button id="win${n}">w${n}</button>`).join('') +
+    '</nav><span id="task_round">任务</span>';
   document.body.style.overflow = 'auto';
   window.onclick = null;
 });

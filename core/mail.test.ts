@@ -4,14 +4,27 @@ import { dealCommonBag } from './bag';
 import { config } from './config';
 import { fillHooks, resetHooks } from './hooks';
 import { post } from './link/request';
-import { code, mail, mailDeleteAll, mailReceiveAll, mails, renderMailWindow, showMails, sortMails, type Mail } from './mail';
+import {
+  code,
+  mail,
+  mailDeleteAll,
+  mailReceiveAll,
+  mails,
+  renderMailWindow,
+  showMails,
+  sortMails,
+  type Mail,
+} from './mail';
 import type { Resp } from './types';
 import { tan } from './util/toast';
 
 vi.mock('./util/toast', () => ({ tan: vi.fn() }));
 vi.mock('./shell/screen', () => ({ win: vi.fn() }));
 vi.mock('./bag', () => ({ dealCommonBag: vi.fn() }));
-vi.mock('./link/request', async (orig) => ({ ...(await orig<typeof import('./link/request')>()), post: vi.fn() }));
+vi.mock('./link/request', async (orig) => ({
+  ...(await orig<typeof import('./link/request')>()),
+  post: vi.fn(),
+}));
 
 type Reply = (path: string, data: any) => Resp;
 let reply: Reply;
@@ -21,10 +34,29 @@ const ok = (data: unknown = null): Resp => ({ status: 0, msg: '', data });
 const no = (msg: string): Resp => ({ status: 1, msg, data: null });
 
 function letter(id: number, extra: Partial<Mail> = {}): Mail {
-  return { id, title: '信' + id, content: '内容' + id, type: 1, state: 2, fromId: 0, mailTime: '2026-12-01 10:00:00', endTime: '2026-12-31 10:00:00', ...extra };
+  return {
+    id,
+    title: '信' + id,
+    content: '内容' + id,
+    type: 1,
+    state: 2,
+    fromId: 0,
+    mailTime: '2026-12-01 10:00:00',
+    endTime: '2026-12-31 10:00:00',
+    ...extra,
+  };
 }
 function attachment(id: number, state: 1 | 2, extra: Partial<Mail> = {}): Mail {
-  return { ...letter(id), title: '附件' + id, type: 2, state, goods: '[{"goodsId":90001,"num":3}]', money: 100, zuanshi: 0, ...extra };
+  return {
+    ...letter(id),
+    title: '附件' + id,
+    type: 2,
+    state,
+    goods: '[{"goodsId":90001,"num":3}]',
+    money: 100,
+    zuanshi: 0,
+    ...extra,
+  };
 }
 
 const items = () => Array.from(document.querySelectorAll<HTMLElement>('#tab52Mails .mail_item'));
@@ -40,7 +72,8 @@ beforeEach(() => {
     cb(reply(path, data));
   });
   config.sysConfig = worldSysConfig();
-  document.body.innerHTML = '<div id="tab-5-2"></div><span id="mailTishi" hidden></span><div id="tab-5-4"><input id="tab51Code"></div>';
+  document.body.innerHTML =
+    '<div id="tab-5-2"></div><span id="mailTishi" hidden></span><div id="tab-5-4"><input id="tab51Code"></div>';
   renderMailWindow();
 });
 
@@ -55,14 +88,24 @@ describe('the mail list', () => {
   it('shows goods, gold and diamonds, letter contents and buttons by kind, and the menu marker', () => {
     const replyLetter = vi.fn();
     fillHooks({ replyLetter });
-    showMails([letter(1, { fromId: 9150 }), attachment(2, 1, { zuanshi: 5 }), attachment(3, 2), letter(4, { title: '<b>x</b>' })]);
+    showMails([
+      letter(1, { fromId: 9150 }),
+      attachment(2, 1, { zuanshi: 5 }),
+      attachment(3, 2),
+      letter(4, { title: '<b>x</b>' }),
+    ]);
     const [claim, fromPlayer, claimed, plain] = items();
     expect(claim.textContent).toContain('回春药水*3 金币*100 钻石*5');
     expect(claim.textContent).toContain('有效期:12-01 10:00 - 12-31 10:00');
     expect(claim.textContent).not.toContain('内容2');
     expect(fromPlayer.textContent).toContain('内容1');
     const buttons = (e: HTMLElement) => Array.from(e.querySelectorAll('button')).map((b) => b.textContent);
-    expect([buttons(claim), buttons(fromPlayer), buttons(claimed), buttons(plain)]).toEqual([['领取'], ['删除', '回复'], ['删除'], ['删除']]);
+    expect([buttons(claim), buttons(fromPlayer), buttons(claimed), buttons(plain)]).toEqual([
+      ['领取'],
+      ['删除', '回复'],
+      ['删除'],
+      ['删除'],
+    ]);
     expect(plain.querySelector('b')).toBeNull();
     fromPlayer.querySelectorAll('button')[1].click();
     expect(replyLetter).toHaveBeenCalledWith(9150);
@@ -102,7 +145,8 @@ describe('claiming and deleting', () => {
 
   it('stops after the first failed claim', async () => {
     showMails([1, 2, 3, 4].map((id) => attachment(id, 1)));
-    reply = (path, d) => (path === 'mail/receive' && d.id === 2 ? no('背包已满') : ok(path === 'mail/list' ? [] : {}));
+    reply = (path, d) =>
+      path === 'mail/receive' && d.id === 2 ? no('背包已满') : ok(path === 'mail/list' ? [] : {});
     await claimAll();
     expect(claims()).toEqual([1, 2]);
     expect(tan).toHaveBeenCalledWith('背包已满');

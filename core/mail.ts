@@ -69,20 +69,27 @@ export function sortMails(list: Mail[]): Mail[] {
 function mailTemplate(m: Mail): TemplateResult {
   const letter = toint(m.type) === 1;
   const unclaimed = !letter && toint(m.state) === 1;
-  const parts: string[] = mailGoods(m).map((g) => `${getByGoodsId(g.goodsId)?.goodsName ?? ''}*${toint(g.num)}`);
+  const parts: string[] = mailGoods(m).map(
+    (g) => `${getByGoodsId(g.goodsId)?.goodsName ?? ''}*${toint(g.num)}`,
+  );
   if (toint(m.money) > 0) parts.push(`金币*${toint(m.money)}`);
   if (toint(m.zuanshi) > 0) parts.push(`钻石*${toint(m.zuanshi)}`);
   const buttons: TemplateResult[] = [];
   if (letter) {
     mail.mailReceived.push(m.id);
-    buttons.push(html`<button type="button" class="secondary" @click=${() => void mailDelete(m.id)}>删除</button>`);
-    if (toint(m.fromId) > 0) buttons.push(html`<button type="button" @click=${() => hooks.replyLetter(m.fromId!)}>回复</button>`);
+    buttons.push(
+      html`<button type="button" class="secondary" @click=${() => void mailDelete(m.id)}>删除</button>`,
+    );
+    if (toint(m.fromId) > 0)
+      buttons.push(html`<button type="button" @click=${() => hooks.replyLetter(m.fromId!)}>回复</button>`);
   } else if (unclaimed) {
     mail.mailUnReceive.push(m.id);
     buttons.push(html`<button type="button" @click=${() => void mailReceive(m.id)}>领取</button>`);
   } else {
     mail.mailReceived.push(m.id);
-    buttons.push(html`<button type="button" class="secondary" @click=${() => void mailDelete(m.id)}>删除</button>`);
+    buttons.push(
+      html`<button type="button" class="secondary" @click=${() => void mailDelete(m.id)}>删除</button>`,
+    );
   }
   return html`<div class="mail_item ${unclaimed ? 'mail_new' : ''}" data-id=${String(m.id)}>
     <div class="mail_title">${m.title ?? ''}</div>

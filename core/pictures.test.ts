@@ -43,7 +43,9 @@ describe('pictures referenced by the page', () => {
   const literals = [...new Set(code.flatMap(({ text }) => [...text.matchAll(literal)].map((m) => m[0])))];
 
   it('finds the literal paths of the page', () => {
-    expect(literals).toEqual(expect.arrayContaining(['client/images/ui/logo.png', 'client/images/jn/jn.png']));
+    expect(literals).toEqual(
+      expect.arrayContaining(['client/images/ui/logo.png', 'client/images/jn/jn.png']),
+    );
   });
 
   it('has every literal picture path on disk', () => {
@@ -51,7 +53,9 @@ describe('pictures referenced by the page', () => {
   });
 
   it('knows what every run-time built picture path can become', () => {
-    const prefixes = code.flatMap(({ file, text }) => [...text.matchAll(built)].map((m) => `${file}: ${m[1]}`));
+    const prefixes = code.flatMap(({ file, text }) =>
+      [...text.matchAll(built)].map((m) => `${file}: ${m[1]}`),
+    );
     expect(prefixes.filter((p) => !(p.split(': ')[1] in expansions))).toEqual([]);
   });
 

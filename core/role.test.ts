@@ -22,7 +22,10 @@ import { makeRole } from './roleFixture';
 import type { Resp } from './types';
 import { tan } from './util/toast';
 
-vi.mock('./link/request', async (orig) => ({ ...(await orig<typeof import('./link/request')>()), post: vi.fn() }));
+vi.mock('./link/request', async (orig) => ({
+  ...(await orig<typeof import('./link/request')>()),
+  post: vi.fn(),
+}));
 vi.mock('./chat', () => ({ showMsg: vi.fn(), checkShuaping: vi.fn(() => false), wsSendMsg: vi.fn() }));
 vi.mock('./createRole', () => ({
   afterLogin: vi.fn(async () => undefined),
@@ -44,7 +47,9 @@ beforeEach(() => {
   vi.mocked(showMsg).mockClear();
   vi.mocked(tan).mockClear();
   vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path, _data, cb) => cb(replies[path] ?? { status: 1, msg: '无', data: null }));
+  vi.mocked(post).mockImplementation(async (path, _data, cb) =>
+    cb(replies[path] ?? { status: 1, msg: '无', data: null }),
+  );
   for (const k of Object.keys(replies)) delete replies[k];
   vi.mocked(afterLogin).mockClear();
   vi.mocked(openChoosePlayer).mockClear();
@@ -57,7 +62,11 @@ describe('updateRole log lines', () => {
     [{ zuanshi: 100 }, { zuanshi: 80 }, ['#R钻石数量减少-20']],
     [{ yuanbao: 5 }, { yuanbao: 3 }, ['#R元宝数量减少-2。剩余元宝*3']],
     [{ yuanbao: 3 }, { yuanbao: 10 }, ['#G元宝数量增加+7。剩余元宝*10']],
-    [{ zuanshi: '100', yuanbao: '5' }, { zuanshi: 90, yuanbao: 6 }, ['#R钻石数量减少-10', '#G元宝数量增加+1。剩余元宝*6']],
+    [
+      { zuanshi: '100', yuanbao: '5' },
+      { zuanshi: 90, yuanbao: 6 },
+      ['#R钻石数量减少-10', '#G元宝数量增加+1。剩余元宝*6'],
+    ],
     [{ money: 5, experience: 10 }, { money: 900, experience: 5000 }, []],
   ])('%j then %j logs %j', (before, after, lines) => {
     role.userInfo = makeRole(before);

@@ -12,9 +12,16 @@ import { serverState } from './servers';
 import { tan } from './util/toast';
 import { render } from 'lit-html';
 
-vi.mock('./link/request', async (orig) => ({ ...(await orig<typeof import('./link/request')>()), post: vi.fn(async () => undefined) }));
+vi.mock('./link/request', async (orig) => ({
+  ...(await orig<typeof import('./link/request')>()),
+  post: vi.fn(async () => undefined),
+}));
 vi.mock('./chat', () => ({ showMsg: vi.fn(), checkShuaping: vi.fn(() => false), wsSendMsg: vi.fn() }));
-vi.mock('./createRole', () => ({ afterLogin: vi.fn(), openChoosePlayer: vi.fn(), openChoosePlayerChange: vi.fn() }));
+vi.mock('./createRole', () => ({
+  afterLogin: vi.fn(),
+  openChoosePlayer: vi.fn(),
+  openChoosePlayerChange: vi.fn(),
+}));
 vi.mock('./account', () => ({ checkAutoTanBind: vi.fn(), toPay: vi.fn() }));
 vi.mock('./bag', () => ({ dealCommonBag: vi.fn() }));
 vi.mock('./util/toast', async (orig) => ({ ...(await orig<typeof import('./util/toast')>()), tan: vi.fn() }));
@@ -23,7 +30,11 @@ const NOW = new Date(2026, 5, 1, 12, 0, 0).getTime();
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const text = (id: string) => $(id).textContent?.replace(/\s+/g, ' ').trim();
 
-function draw(over: Parameters<typeof makeRole>[0] = {}, world = 1, serverConfig: Record<string, unknown> = {}): void {
+function draw(
+  over: Parameters<typeof makeRole>[0] = {},
+  world = 1,
+  serverConfig: Record<string, unknown> = {},
+): void {
   const sys = worldSysConfig(world);
   sys.serverConfig = { ...sys.serverConfig, showPay: undefined, ...serverConfig };
   config.sysConfig = sys;
@@ -71,7 +82,11 @@ describe('header', () => {
 });
 
 describe('game-info rows', () => {
-  const topExp = Math.max(...worldExperiences.filter((e) => e.type === 1).map((e) => Number(e.totalExperience) - Number(e.experience)));
+  const topExp = Math.max(
+    ...worldExperiences
+      .filter((e) => e.type === 1)
+      .map((e) => Number(e.totalExperience) - Number(e.experience)),
+  );
 
   it.each([
     // world, level, experience, drop bonus, experience bonus
@@ -128,7 +143,9 @@ describe('game-info rows', () => {
   ])('signDate %j leaves the sign-in open: %s', (signDate, open) => {
     draw({ signDate });
     expect($('signTishi').hidden).toBe(!open);
-    expect($('sign').style.background).toMatch(open ? /#1e8647|rgb\(30, 134, 71\)/ : /#111|rgb\(17, 17, 17\)/);
+    expect($('sign').style.background).toMatch(
+      open ? /#1e8647|rgb\(30, 134, 71\)/ : /#111|rgb\(17, 17, 17\)/,
+    );
   });
 
   it('shows the advert-free row until the clock passes its end', () => {

@@ -253,7 +253,9 @@ export function showRole(): void {
   const name = (sysRole && sysRole.name) || '';
   put(
     'head_role',
-    level < 100 ? underline(name, () => openChoosePlayerChange(me.roleShort), 'red') : html`<span>${name}</span>`,
+    level < 100
+      ? underline(name, () => openChoosePlayerChange(me.roleShort), 'red')
+      : html`<span>${name}</span>`,
   );
   put('head_lv', String(level));
   // 3.
@@ -283,9 +285,15 @@ export function showRole(): void {
   const world = toint(config.sysConfig?.worldAvgLevel);
   const top = getSysMaxLevelExperience();
   if (toint(me.experience) >= toint(top) && toint(top) > 0) {
-    put('sysDropRateExt', underline('+50%', () => tan('满级加成')));
+    put(
+      'sysDropRateExt',
+      underline('+50%', () => tan('满级加成')),
+    );
   } else if (level - world >= 20) {
-    put('sysDropRateExt', underline('+20%', () => tan('高于世界等级20级加成')));
+    put(
+      'sysDropRateExt',
+      underline('+20%', () => tan('高于世界等级20级加成')),
+    );
   } else {
     put('sysDropRateExt', '');
   }

@@ -38,7 +38,12 @@ describe('stored defaults', () => {
     expect(settings.qhTishi).toBe('1');
     expect(localStorage.getItem('setting_music')).toBe('0');
     expect(localStorage.getItem('qhTishi')).toBe('1');
-    expect([settings.autoHp, settings.autoMp, settings.autoDrop, settings.autoDropPinzhi]).toEqual([false, false, 0, 0]);
+    expect([settings.autoHp, settings.autoMp, settings.autoDrop, settings.autoDropPinzhi]).toEqual([
+      false,
+      false,
+      0,
+      0,
+    ]);
   });
 
   it('takes the box value for a potion threshold never stored, 80 when empty, clamped', () => {
@@ -51,12 +56,15 @@ describe('stored defaults', () => {
 });
 
 describe('a damaged store', () => {
-  it.each(['abc', '{', 'NaN', ' ', '[object Object]', '<b>1</b>'])('reads the stored number %j as never stored', (v) => {
-    for (const k of ['autoBloodHpVal', 'autoBloodMpVal', 'tzqMax']) localStorage.setItem(k, v);
-    input('autoBloodHpVal').value = '';
-    input('autoBloodMpVal').value = '35';
-    expect([settings.autoBloodHpVal, settings.autoBloodMpVal, settings.tzqMax]).toEqual([80, 35, 1000]);
-  });
+  it.each(['abc', '{', 'NaN', ' ', '[object Object]', '<b>1</b>'])(
+    'reads the stored number %j as never stored',
+    (v) => {
+      for (const k of ['autoBloodHpVal', 'autoBloodMpVal', 'tzqMax']) localStorage.setItem(k, v);
+      input('autoBloodHpVal').value = '';
+      input('autoBloodMpVal').value = '35';
+      expect([settings.autoBloodHpVal, settings.autoBloodMpVal, settings.tzqMax]).toEqual([80, 35, 1000]);
+    },
+  );
 });
 
 describe('potion sliders', () => {
@@ -76,13 +84,29 @@ describe('potion sliders', () => {
   });
 
   it('keeps the knob within the 210-pixel track', () => {
-    expect([percentAt(90, 100), percentAt(100, 100), percentAt(205, 100), percentAt(310, 100), percentAt(900, 100)]).toEqual([0, 0, 50, 100, 100]);
+    expect([
+      percentAt(90, 100),
+      percentAt(100, 100),
+      percentAt(205, 100),
+      percentAt(310, 100),
+      percentAt(900, 100),
+    ]).toEqual([0, 0, 50, 100, 100]);
   });
 
   it('drags with the mouse on a desktop and stores on release', () => {
     initSliders();
     const track = el('autoMpBarTrack');
-    track.getBoundingClientRect = () => ({ left: 20, top: 0, width: 210, height: 8, right: 230, bottom: 8, x: 20, y: 0, toJSON() {} });
+    track.getBoundingClientRect = () => ({
+      left: 20,
+      top: 0,
+      width: 210,
+      height: 8,
+      right: 230,
+      bottom: 8,
+      x: 20,
+      y: 0,
+      toJSON() {},
+    });
     track.dispatchEvent(new MouseEvent('mousedown', { clientX: 125, bubbles: true }));
     document.dispatchEvent(new MouseEvent('mousemove', { clientX: 62, bubbles: true }));
     expect(input('autoBloodMpVal').value).toBe('20');

@@ -89,10 +89,20 @@ interface Switch {
 }
 
 const switches: Record<string, Switch> = {
-  hp: { id: 'autoHpBtn', key: 'autoHp', on: () => settings.autoHp, after: (on) => showBar('autoBloodBar', on) },
+  hp: {
+    id: 'autoHpBtn',
+    key: 'autoHp',
+    on: () => settings.autoHp,
+    after: (on) => showBar('autoBloodBar', on),
+  },
   mp: { id: 'autoMpBtn', key: 'autoMp', on: () => settings.autoMp, after: (on) => showBar('autoMpBar', on) },
   qh: { id: 'qhTishiBtn', key: 'qhTishi', on: () => settings.qhTishi === '1' },
-  music: { id: 'musicBtn', key: 'setting_music', on: () => settings.music, after: (on) => !on && opeMusic('bg', '') },
+  music: {
+    id: 'musicBtn',
+    key: 'setting_music',
+    on: () => settings.music,
+    after: (on) => !on && opeMusic('bg', ''),
+  },
 };
 
 function showBar(id: string, on: boolean): void {
@@ -284,7 +294,8 @@ const pinzhiLevels: [string, string][] = [
 
 function radios(name: string, rows: [string, string][], click: (v: string) => void) {
   return rows.map(
-    ([v, label]) => html`<label class="set_radio"><input type="radio" name=${name} value=${v} @change=${() => click(v)} />${label}</label>`,
+    ([v, label]) =>
+      html`<label class="set_radio"><input type="radio" name=${name} value=${v} @change=${() => click(v)} />${label}</label>`,
   );
 }
 

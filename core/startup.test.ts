@@ -36,7 +36,10 @@ afterEach(() => {
   resetHooks();
 });
 
-const agreeBtn = () => [...document.querySelectorAll<HTMLButtonElement>('.dlg_root:not(.closing) button')].find((b) => b.textContent === '同意')!;
+const agreeBtn = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('.dlg_root:not(.closing) button')].find(
+    (b) => b.textContent === '同意',
+  )!;
 
 describe('consent', () => {
   it('asks before anything is fetched and goes on once the box is ticked', async () => {
@@ -47,7 +50,8 @@ describe('consent', () => {
     expect(agreeBtn()).toBeTruthy();
     expect(cacheGet('policy')).toBeUndefined();
     expect(calls).toEqual([]);
-    document.querySelector<HTMLInputElement>('.dlg_root:not(.closing) input[name="policyRadio"]')!.checked = true;
+    document.querySelector<HTMLInputElement>('.dlg_root:not(.closing) input[name="policyRadio"]')!.checked =
+      true;
     agreeBtn().click();
     await vi.waitFor(() => expect(calls).toContain('agreePolicy'));
     expect(cacheGet('policy')).toBe('1');

@@ -42,7 +42,14 @@ function wireShell(): void {
   on('start_notice', () => hooks.showHelp(1));
   on('start_update', () => toTapTap('update'));
   on('start_policy', () => hooks.showYSBH(1));
-  const nav: Array<[number, number]> = [[1, 0], [2, 0], [3, 0], [6, 0], [4, 1], [5, 1]];
+  const nav: Array<[number, number]> = [
+    [1, 0],
+    [2, 0],
+    [3, 0],
+    [6, 0],
+    [4, 1],
+    [5, 1],
+  ];
   for (const [p, n] of nav) on(`win${p}`, () => win(p, n));
   document.querySelector('#tab13_ck_zb .sheet_close')?.addEventListener('click', hideFootArea);
   // the item panels' mask closes the panels and itself

@@ -9,7 +9,8 @@ import './bench';
 const sent: Array<{ to: number; event: string; data: any }> = [];
 vi.mock('./channel', async (orig) => ({
   ...(await orig<typeof import('./channel')>()),
-  emitTo: (to: number, event: string, data: unknown) => sent.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
+  emitTo: (to: number, event: string, data: unknown) =>
+    sent.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
   isOnline: () => true,
 }));
 
@@ -19,7 +20,8 @@ const control = async (name: string, body: object) => {
   if (!r.ok) throw new Error(r.error);
   return r.data;
 };
-const living = () => [...battleOf(ME)!.fighters.values()].filter((f) => !f.stats || Number(f.record.battleState.hp) > 0).length;
+const living = () =>
+  [...battleOf(ME)!.fighters.values()].filter((f) => !f.stats || Number(f.record.battleState.hp) > 0).length;
 const steps = () => sent.filter((s) => s.to === ME && s.event === 'battleIng');
 
 beforeEach(() => {

@@ -69,7 +69,14 @@ function credit(b: Battle, playerId: number, m: SimFighter): BattleDrop[] {
     const g = equipment[rand(0, equipment.length - 1)];
     const uniqueId = String(rowId());
     const prop = JSON.stringify({ zys: [{ id: rand(1, 6), val: rand(1, 20) }] });
-    b.drops.set(uniqueId, { goodsId: g.id, num: 1, playerIds: [playerId], uniqueId, prop, until: b.clock + 120000 });
+    b.drops.set(uniqueId, {
+      goodsId: g.id,
+      num: 1,
+      playerIds: [playerId],
+      uniqueId,
+      prop,
+      until: b.clock + 120000,
+    });
     drops.push({ goodsId: g.id, num: 1, playerIds: [playerId], uniqueId, prop });
   }
   return drops;
@@ -91,14 +98,19 @@ function attack(b: Battle, actor: SimFighter, mine: boolean): void {
     id: actor.record.playerId,
     x: rand(60, 400),
     y: rand(60, 440),
-    actions: [{ id: m.record.playerId, effects: [{ hp: -dmg, nhp, mp: 0, ...(crit ? { effect: 'bj' } : {}) }] }],
+    actions: [
+      { id: m.record.playerId, effects: [{ hp: -dmg, nhp, mp: 0, ...(crit ? { effect: 'bj' } : {}) }] },
+    ],
   };
   if (nhp <= 0) {
     const by = Number(actor.record.playerId);
     step.goods = mine ? credit(b, by, m) : [{ goodsId: -2, num: m.stats!.money, playerIds: [by] }];
     const id = m.record.playerId;
     // its replacement comes with the next beat
-    b.jobs.push({ at: b.clock + 1000, run: () => b.fighters.delete(String(id)) && emitBattle(b, 'battleLeave', id) });
+    b.jobs.push({
+      at: b.clock + 1000,
+      run: () => b.fighters.delete(String(id)) && emitBattle(b, 'battleLeave', id),
+    });
   }
   emitStep(b, step);
 }
@@ -117,7 +129,12 @@ function monsterStrike(b: Battle, me: SimFighter): void {
     id: m.record.playerId,
     x: Math.max(40, Number(pos.x) + rand(-30, 30)),
     y: Math.max(40, Number(pos.y) + rand(-30, 30)),
-    actions: [{ id: me.record.playerId, effects: [dodge ? { hp: 0, mp: 0, effect: 'sb' } : { hp: -dmg, nhp, mp: 0 }] }],
+    actions: [
+      {
+        id: me.record.playerId,
+        effects: [dodge ? { hp: 0, mp: 0, effect: 'sb' } : { hp: -dmg, nhp, mp: 0 }],
+      },
+    ],
   });
 }
 
@@ -149,8 +166,11 @@ function keepCrowd(b: Battle, wanted: number): void {
   for (let n = living(); n < wanted; n++) added.push(spawnMonster(b).record);
   if (added.length) emitBattle(b, 'battleEnter', added);
   if (living() > wanted) {
-    const spare = monsters(b).find((m) => m.foes.size === 0 && hpOf(m) >= (Number(m.record.property.hp) || 0));
-    if (spare && b.fighters.delete(String(spare.record.playerId))) emitBattle(b, 'battleLeave', spare.record.playerId);
+    const spare = monsters(b).find(
+      (m) => m.foes.size === 0 && hpOf(m) >= (Number(m.record.property.hp) || 0),
+    );
+    if (spare && b.fighters.delete(String(spare.record.playerId)))
+      emitBattle(b, 'battleLeave', spare.record.playerId);
   }
 }
 
@@ -172,7 +192,13 @@ addControl('crowd', (body) => {
       bots.push(existing);
       continue;
     }
-    const f: SimFighter = { record: botRecord(n), nextStrike: 0, foes: new Set(), lastAttack: 0, enteredAt: Date.now() };
+    const f: SimFighter = {
+      record: botRecord(n),
+      nextStrike: 0,
+      foes: new Set(),
+      lastAttack: 0,
+      enteredAt: Date.now(),
+    };
     b.fighters.set(String(f.record.playerId), f);
     emitBattle(b, 'battleEnter', [f.record]);
     bots.push(f);
@@ -204,7 +230,12 @@ addControl('fillBag', (body) => {
   if (!p) throw new Error(`no player ${body.playerId}`);
   const bagRows = () => p.bags.filter((r) => Number(r.btype) === 1).length;
   for (let i = 0; bagRows() < bagCapacity(p) && equipment.length; i++) {
-    addGoods(p, equipment[i % equipment.length].id, 1, JSON.stringify({ zys: [{ id: (i % 6) + 1, val: (i % 20) + 1 }] }));
+    addGoods(
+      p,
+      equipment[i % equipment.length].id,
+      1,
+      JSON.stringify({ zys: [{ id: (i % 6) + 1, val: (i % 20) + 1 }] }),
+    );
   }
   return bagRows();
 });

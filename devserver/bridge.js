@@ -36,7 +36,12 @@
       later(function () {
         if (window.tapLoginCallByAndroid)
           window.tapLoginCallByAndroid(
-            JSON.stringify({ type: 'loginSuccess', accessToken: 'tap-access', macKey: 'tap-mac', openId: cfg.openId }),
+            JSON.stringify({
+              type: 'loginSuccess',
+              accessToken: 'tap-access',
+              macKey: 'tap-mac',
+              openId: cfg.openId,
+            }),
           );
       });
       return '';

@@ -25,7 +25,10 @@ addControl('battleSpeed', (b) => {
   return true;
 });
 
-export async function runControl(name: string, body: Record<string, any>): Promise<{ ok: boolean; data?: unknown; error?: string }> {
+export async function runControl(
+  name: string,
+  body: Record<string, any>,
+): Promise<{ ok: boolean; data?: unknown; error?: string }> {
   const fn = commands.get(name);
   if (!fn) return { ok: false, error: `unknown control: ${name}` };
   try {

@@ -60,12 +60,14 @@ export function addAccount(a: Omit<Account, 'id'> & { id?: number }): Player {
 }
 
 export function findAccount(serverId: number, account: string): Player | undefined {
-  for (const p of db.players.values()) if (p.account.serverId === serverId && p.account.account === account) return p;
+  for (const p of db.players.values())
+    if (p.account.serverId === serverId && p.account.account === account) return p;
   return undefined;
 }
 
 export function findByOpenId(serverId: number, openId: string): Player | undefined {
-  for (const p of db.players.values()) if (p.account.serverId === serverId && p.account.openId === openId) return p;
+  for (const p of db.players.values())
+    if (p.account.serverId === serverId && p.account.openId === openId) return p;
   return undefined;
 }
 

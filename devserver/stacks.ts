@@ -2,7 +2,8 @@
 import type { Id, UserBag } from '../core/types';
 import type { Player } from './players';
 
-const bagStacks = (p: Player, goodsId: Id) => p.bags.filter((b) => String(b.goodsId) === String(goodsId) && Number(b.btype) === 1);
+const bagStacks = (p: Player, goodsId: Id) =>
+  p.bags.filter((b) => String(b.goodsId) === String(goodsId) && Number(b.btype) === 1);
 
 /** How many of a goods its bag stacks hold. */
 export function heldInBag(p: Player, goodsId: Id): number {

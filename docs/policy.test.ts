@@ -14,17 +14,40 @@ afterEach(() => {
 
 describe('policy texts', () => {
   it('the privacy policy keeps its section order', () => {
-    inOrder(policyTxt(), ['《隐私协议》', '位置权限', '存储权限', '电话状态权限', '隐私协议 细则', '一、', '二、', '三、', '四、', '五、', '广告服务SDK', '商店服务SDK', '广告聚合SDK', '消息推送SDK']);
+    inOrder(policyTxt(), [
+      '《隐私协议》',
+      '位置权限',
+      '存储权限',
+      '电话状态权限',
+      '隐私协议 细则',
+      '一、',
+      '二、',
+      '三、',
+      '四、',
+      '五、',
+      '广告服务SDK',
+      '商店服务SDK',
+      '广告聚合SDK',
+      '消息推送SDK',
+    ]);
   });
 
   it('the user agreement keeps its section order', () => {
-    inOrder(yhfwxy(), ['Quillmere游戏许可及服务协议', '一、【用户行为规范】', '二、【知识产权】', '三、【遵守当地法律监管】', '四、【管辖与法律适用】', '【其他】']);
+    inOrder(yhfwxy(), [
+      'Quillmere游戏许可及服务协议',
+      '一、【用户行为规范】',
+      '二、【知识产权】',
+      '三、【遵守当地法律监管】',
+      '四、【管辖与法律适用】',
+      '【其他】',
+    ]);
   });
 });
 
 describe('showYSBH', () => {
   const setup = () => {
-    document.body.innerHTML = '<div id="tankuangPolciyBg" hidden></div><div id="tankuangPolciy" hidden></div>';
+    document.body.innerHTML =
+      '<div id="tankuangPolciyBg" hidden></div><div id="tankuangPolciy" hidden></div>';
   };
 
   it('is the start-up hook and shows the policy; a tap on the mask closes both', () => {

@@ -12,14 +12,19 @@ async function openBag(page: Page): Promise<void> {
 
 const bagTiles = (page: Page) => page.locator('#tab21_ck_zb .bag_cel:not(.bag_cel_empty)');
 const borderColor = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((e) => getComputedStyle(e).borderTopColor);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => getComputedStyle(e).borderTopColor);
 const logLine = (page: Page, text: string) => page.locator('#head_liaotian_show .lt_line', { hasText: text });
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-test('the bag window shows the bag and warehouse tiles in their grade colours with their counters', async ({ page }) => {
+test('the bag window shows the bag and warehouse tiles in their grade colours with their counters', async ({
+  page,
+}) => {
   await signIn(page, 'lv30', {}, { until: 'game' });
   await openBag(page);
   await expect(page.locator('#tab21_ck_num')).toHaveText('35/100');
@@ -64,7 +69,9 @@ test('a pushed bag change updates the grid and writes its log lines', async ({ p
   await expect(logLine(page, '白银剑*1已进入背包!')).toHaveCount(1);
 });
 
-test('the filter sheet narrows the grid, offers the bulk button, and tidying restores it', async ({ page }) => {
+test('the filter sheet narrows the grid, offers the bulk button, and tidying restores it', async ({
+  page,
+}) => {
   await signIn(page, 'lv30', {}, { until: 'game' });
   await openBag(page);
   // a new row goes to the end of the list until the bag is tidied
@@ -82,7 +89,8 @@ test('the filter sheet narrows the grid, offers the bulk button, and tidying res
   const swords = await bagTiles(page).count();
   expect(swords).toBeGreaterThan(0);
   expect(swords).toBeLessThan(36);
-  for (const name of await bagTiles(page).locator('.bag_cel_name').allTextContents()) expect(name).toContain('剑');
+  for (const name of await bagTiles(page).locator('.bag_cel_name').allTextContents())
+    expect(name).toContain('剑');
   await expect(page.locator('#tab21_ck_num')).toHaveText(`${swords}/100`);
   await expect(page.locator('#bagSellAll')).toBeVisible();
 

@@ -12,11 +12,14 @@ test('sprites stand on the field coloured by relation; a tap on a bar sets the t
   await enterMapBattle(page, 'lv99', ME);
   // monsters that cannot die while the test taps them
   const { fighters } = await control(page, 'battle', { playerId: ME });
-  for (const f of fighters) if (Number(f.playerId) < 0) await control(page, 'battleHp', { playerId: ME, id: f.playerId, hp: 1e12 });
+  for (const f of fighters)
+    if (Number(f.playerId) < 0) await control(page, 'battleHp', { playerId: ME, id: f.playerId, hp: 1e12 });
   const me = page.locator(`#warPlayerId${ME}`);
   await expect(me).toHaveClass(/war_me_bg/);
   await expect(me.locator('.war_name')).toHaveText('踏雪寻梅');
-  const alive = fighters.find((f: { playerId: number; battleState: { hp: number } }) => Number(f.playerId) < 0 && f.battleState.hp > 0);
+  const alive = fighters.find(
+    (f: { playerId: number; battleState: { hp: number } }) => Number(f.playerId) < 0 && f.battleState.hp > 0,
+  );
   const monster = page.locator(`#warPlayerId${alive.playerId}`);
   await expect(monster).toBeVisible();
   // sprites walk, so tap the bar itself rather than a point on the screen
@@ -35,5 +38,7 @@ test('a tap on the field walks my sprite there, and the coordinates follow', asy
   await page.locator('#war_battle').dispatchEvent('click', { clientX: box.x + tx, clientY: box.y + 120 });
   await expect(page.locator('#mouseId')).toHaveClass(/zaw/);
   // walking runs at the character's own speed, however slow
-  await expect.poll(async () => Number(await page.locator('#pointX').textContent()), { timeout: 8000 }).toBeGreaterThan(x0);
+  await expect
+    .poll(async () => Number(await page.locator('#pointX').textContent()), { timeout: 8000 })
+    .toBeGreaterThan(x0);
 });

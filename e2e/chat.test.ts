@@ -7,7 +7,11 @@ const B = { account: 'lv150', name: '万里独行' };
 
 const log = (page: Page) => page.locator('#head_liaotian_show');
 
-async function signedIn(browser: Browser, account: string, storage: Record<string, string> = {}): Promise<Page> {
+async function signedIn(
+  browser: Browser,
+  account: string,
+  storage: Record<string, string> = {},
+): Promise<Page> {
   const ctx = await browser.newContext();
   const page = await ctx.newPage();
   await signIn(page, account, storage, { until: 'connected' });
@@ -27,12 +31,13 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-test('two players on one server see each other\'s world lines, markup shown as text', async ({ browser }) => {
+test("two players on one server see each other's world lines, markup shown as text", async ({ browser }) => {
   const a = await signedIn(browser, A.account);
   const b = await signedIn(browser, B.account);
 
   await say(a, '有人一起打怪吗');
-  for (const page of [a, b]) await expect(log(page).locator('p', { hasText: `[${A.name}]: 有人一起打怪吗` })).toHaveCount(1);
+  for (const page of [a, b])
+    await expect(log(page).locator('p', { hasText: `[${A.name}]: 有人一起打怪吗` })).toHaveCount(1);
   await expect(a.locator('#easy_msg')).toContainText('有人一起打怪吗');
   await expect(log(a).locator('p', { hasText: '有人一起打怪吗' }).locator('.lt_me')).toHaveText(A.name);
 
@@ -61,7 +66,7 @@ test('two players on one server see each other\'s world lines, markup shown as t
   await b.context().close();
 });
 
-test('a blocked sender\'s lines stop showing until the name is tapped off the list', async ({ browser }) => {
+test("a blocked sender's lines stop showing until the name is tapped off the list", async ({ browser }) => {
   const a = await signedIn(browser, A.account);
   const b = await signedIn(browser, B.account, { pingbi: A.name });
   await expect(b.locator('#pingbiList')).toHaveText(`屏蔽：${A.name}`);

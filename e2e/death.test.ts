@@ -8,7 +8,9 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-test('the player dies, counts the seconds down on the sprite and comes back with full hit points', async ({ page }) => {
+test('the player dies, counts the seconds down on the sprite and comes back with full hit points', async ({
+  page,
+}) => {
   await control(page, 'reAliveWait', { ms: 4000 });
   await enterMapBattle(page, 'lv99', ME);
   const me = page.locator(`#warPlayerId${ME}`);
@@ -18,7 +20,9 @@ test('the player dies, counts the seconds down on the sprite and comes back with
   const icon = me.locator('.war_icon');
   await expect(icon).toHaveText(/^[1-4]$/);
   const first = Number(await icon.textContent());
-  await expect.poll(async () => Number((await icon.textContent()) || 0), { timeout: 3000 }).toBeLessThan(first);
+  await expect
+    .poll(async () => Number((await icon.textContent()) || 0), { timeout: 3000 })
+    .toBeLessThan(first);
   // a tap on the field does not walk a dead character
   const before = await page.locator('#pointX').textContent();
   await page.locator('#war_battle').click({ position: { x: 300, y: 150 } });
@@ -28,5 +32,7 @@ test('the player dies, counts the seconds down on the sprite and comes back with
   await expect(me).not.toHaveClass(/war_del/, { timeout: 8000 });
   await expect(icon).toHaveText('');
   // back at full hit points (a monster may already have struck again)
-  expect(await me.locator('.war_hp i').evaluate((e) => parseFloat((e as HTMLElement).style.width))).toBeGreaterThan(90);
+  expect(
+    await me.locator('.war_hp i').evaluate((e) => parseFloat((e as HTMLElement).style.width)),
+  ).toBeGreaterThan(90);
 });

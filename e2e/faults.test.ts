@@ -20,7 +20,9 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-test('ten dropped connections and a server restart during a battle leave one channel, one tick, and the battle going on', async ({ page }) => {
+test('ten dropped connections and a server restart during a battle leave one channel, one tick, and the battle going on', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   const errors = await watch(page);
   const playerId = await control(page.request, 'playerOf', { account: 'lv30' });
@@ -57,7 +59,9 @@ for (const [kind, text] of [
   ['text', '服务器返回异常,请稍后再试'],
   ['timeout', '请求超时,请检查网络'],
 ] as const) {
-  test(`a claim that meets ${kind === 'timeout' ? 'no answer' : kind === 'status' ? 'an HTTP error' : 'a reply that is not JSON'} toasts and changes neither bag nor role`, async ({ page }) => {
+  test(`a claim that meets ${kind === 'timeout' ? 'no answer' : kind === 'status' ? 'an HTTP error' : 'a reply that is not JSON'} toasts and changes neither bag nor role`, async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const errors = await watch(page);
     await signIn(page, 'lv30', {}, { until: 'connected' });
@@ -81,16 +85,46 @@ for (const [kind, text] of [
     // the grid is drawn afresh when its window opens
     await expect.poll(() => page.locator('#tab21_ck_zb').innerText()).toBe(bagBefore);
     expect(await page.locator('#head_liaotian_show p').count()).toBe(logBefore);
-    expect((await control(page, 'mails', { playerId })).find((m: any) => m.title === '新手补给').state).toBe(1);
+    expect((await control(page, 'mails', { playerId })).find((m: any) => m.title === '新手补给').state).toBe(
+      1,
+    );
     expect(errors).toEqual([]);
   });
 }
 
-const damaged = ['', '{', 'null', '-1', 'undefined', '<img src=x onerror="window.__pwned=1">', '9'.repeat(400)];
+const damaged = [
+  '',
+  '{',
+  'null',
+  '-1',
+  'undefined',
+  '<img src=x onerror="window.__pwned=1">',
+  '9'.repeat(400),
+];
 const keys = [
-  'account', 'openId', 'channelName', 'antiAddiction', 'setting_music', 'autoHp', 'autoMp', 'autoBloodHpVal',
-  'autoBloodMpVal', 'qhTishi', 'autoDrop', 'autoDropPinzhi', 'tzqMax', 'pingbi', 'battleEffectBtn',
-  'battleContinueTimes', 'mapRegionId', 'bagAutoCheck', 'jnModel_1', 'jnModel_2', 'jnModel_3', 'taskAdTime', 'xuyuanAdTime',
+  'account',
+  'openId',
+  'channelName',
+  'antiAddiction',
+  'setting_music',
+  'autoHp',
+  'autoMp',
+  'autoBloodHpVal',
+  'autoBloodMpVal',
+  'qhTishi',
+  'autoDrop',
+  'autoDropPinzhi',
+  'tzqMax',
+  'pingbi',
+  'battleEffectBtn',
+  'battleContinueTimes',
+  'mapRegionId',
+  'bagAutoCheck',
+  'jnModel_1',
+  'jnModel_2',
+  'jnModel_3',
+  'taskAdTime',
+  'xuyuanAdTime',
 ];
 
 test('a page whose stored values are damaged starts, signs in and fights', async ({ page }) => {
@@ -107,7 +141,9 @@ test('a page whose stored values are damaged starts, signs in and fights', async
 });
 
 for (const value of damaged) {
-  test(`every stored value set to ${JSON.stringify(value.slice(0, 12))} still opens the start`, async ({ page }) => {
+  test(`every stored value set to ${JSON.stringify(value.slice(0, 12))} still opens the start`, async ({
+    page,
+  }) => {
     const errors = await watch(page);
     await openWith(page, Object.fromEntries(['policy', ...keys].map((k) => [k, value])));
     // no consent stored: the consent dialog opens over the start screen
@@ -117,7 +153,9 @@ for (const value of damaged) {
   });
 }
 
-test('a role fetch that meets an HTTP error toasts, opens no class choice, and the next sign-in enters', async ({ page }) => {
+test('a role fetch that meets an HTTP error toasts, opens no class choice, and the next sign-in enters', async ({
+  page,
+}) => {
   const errors = await watch(page);
   await openWith(page, { policy: '1' });
   await expect(page.locator('#serverId')).not.toHaveValue('');

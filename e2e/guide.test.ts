@@ -14,7 +14,9 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-test('a new character is guided through six steps, and the page takes taps again after them', async ({ page }) => {
+test('a new character is guided through six steps, and the page takes taps again after them', async ({
+  page,
+}) => {
   await openWith(page, { policy: '1' });
   await expect(page.locator('#serverId')).not.toHaveValue('');
   await signIn(page, 'newbie', {}, { open: false });
@@ -30,7 +32,11 @@ test('a new character is guided through six steps, and the page takes taps again
       await expect(page.locator(windows[i])).toBeVisible();
       const cut = (await page.locator('#guide_mask').boundingBox())!;
       const btn = (await page.locator(`#win${i + 1}`).boundingBox())!;
-      expect([Math.round(cut.x), Math.round(cut.y), Math.round(cut.width)]).toEqual([Math.round(btn.x), Math.round(btn.y), Math.round(btn.width)]);
+      expect([Math.round(cut.x), Math.round(cut.y), Math.round(cut.width)]).toEqual([
+        Math.round(btn.x),
+        Math.round(btn.y),
+        Math.round(btn.width),
+      ]);
     }
     // a tap on a page button only moves the guide on
     await page.mouse.click(10, 200);

@@ -47,7 +47,12 @@ export async function requestPaths(page: Page): Promise<string[]> {
 }
 
 /** Signs in as a seeded character (password 123456) and enters region 1 of map 1. */
-export async function enterMapBattle(page: Page, account: string, playerId: number, storage: Record<string, string> = {}): Promise<void> {
+export async function enterMapBattle(
+  page: Page,
+  account: string,
+  playerId: number,
+  storage: Record<string, string> = {},
+): Promise<void> {
   await signIn(page, account, storage);
   await page.locator('#game').waitFor();
   await page.locator('#win3').click();
@@ -80,6 +85,8 @@ export async function signIn(
   await page.locator('#loginBtn').click();
   if (until === 'game') await expect(page.locator('#game')).toBeVisible();
   if (until === 'connected') {
-    await expect(page.locator('#head_liaotian_show').getByText('连接成功').first()).toBeAttached({ timeout: 10_000 });
+    await expect(page.locator('#head_liaotian_show').getByText('连接成功').first()).toBeAttached({
+      timeout: 10_000,
+    });
   }
 }

@@ -51,7 +51,8 @@ async function watched(browser: Browser): Promise<{ page: Page; seen: string[] }
         for (const r of records)
           for (const n of Array.from(r.addedNodes)) {
             if (!(n instanceof Element)) continue;
-            for (const el of [n, ...Array.from(n.querySelectorAll('*'))]) if (bad(el)) made.push(el.outerHTML.slice(0, 80));
+            for (const el of [n, ...Array.from(n.querySelectorAll('*'))])
+              if (bad(el)) made.push(el.outerHTML.slice(0, 80));
           }
       }).observe(document, { childList: true, subtree: true }),
     );
@@ -69,7 +70,10 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-test('names, chat lines, notices and item links of other players show as their own text and run nothing', async ({ browser, request }) => {
+test('names, chat lines, notices and item links of other players show as their own text and run nothing', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(120_000);
   const sender = await control(request, 'playerOf', { account: 'lv99' });
   const receiverId = await control(request, 'playerOf', { account: 'lv150' });
@@ -87,24 +91,47 @@ test('names, chat lines, notices and item links of other players show as their o
     await control(a.page, 'playerName', { playerId: sender, name: INJECTIONS[(i + 1) % INJECTIONS.length] });
     await control(a.page, 'chat', { playerId: sender, content: text, msgType: 'WORLD' });
     const name = INJECTIONS[(i + 1) % INJECTIONS.length];
-    const line = log(b.page).locator('p').filter({ hasText: `[${name}]: ${shownAs(text)}` });
+    const line = log(b.page)
+      .locator('p')
+      .filter({ hasText: `[${name}]: ${shownAs(text)}` });
     await expect(line).toHaveCount(1);
     // a notice the server relays and a toast
     await control(a.page, 'common', { playerId: receiverId, text: `公告:${text}` });
-    await expect(log(b.page).locator('p').filter({ hasText: `公告:${shownAs(text)}` }).first()).toBeAttached();
+    await expect(
+      log(b.page)
+        .locator('p')
+        .filter({ hasText: `公告:${shownAs(text)}` })
+        .first(),
+    ).toBeAttached();
     await control(a.page, 'toast', { playerId: receiverId, text });
-    await expect(b.page.locator('.toast').filter({ hasText: shownAs(text) }).first()).toBeAttached();
+    await expect(
+      b.page
+        .locator('.toast')
+        .filter({ hasText: shownAs(text) })
+        .first(),
+    ).toBeAttached();
   }
 
   // an item shown to the world carries the sender's property block and strength text
-  const login = await a.page.request.post('/account/login', { data: { account: 'lv30', password: '123456' } });
+  const login = await a.page.request.post('/account/login', {
+    data: { account: 'lv30', password: '123456' },
+  });
   const token = (await login.json()).data.token as string;
   const shown = await a.page.request.post('/showToWorld', {
     headers: { token },
-    data: { goods: { goodsId: 90001, qhVal: INJECTIONS[0], prop: JSON.stringify({ zys: [{ id: INJECTIONS[1], val: INJECTIONS[2] }] }), num: 1 } },
+    data: {
+      goods: {
+        goodsId: 90001,
+        qhVal: INJECTIONS[0],
+        prop: JSON.stringify({ zys: [{ id: INJECTIONS[1], val: INJECTIONS[2] }] }),
+        num: 1,
+      },
+    },
   });
   expect((await shown.json()).status).toBe(0);
-  await expect(log(b.page).locator('p').filter({ hasText: '展示了物品' }).first()).toContainText('[回春药水]');
+  await expect(log(b.page).locator('p').filter({ hasText: '展示了物品' }).first()).toContainText(
+    '[回春药水]',
+  );
 
   await b.page.waitForTimeout(300);
   await clean(b.page, b.seen);

@@ -4,13 +4,16 @@ import { control, enterMapBattle } from './helpers';
 // seeded Taoist "lv99" (player 9099), password 123456
 const ME = 9099;
 
-const enterBattle = (page: Page, storage: Record<string, string> = {}) => enterMapBattle(page, 'lv99', ME, storage);
+const enterBattle = (page: Page, storage: Record<string, string> = {}) =>
+  enterMapBattle(page, 'lv99', ME, storage);
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-test('drops are listed newest first and only the wanted ones are picked up into the bag', async ({ page }) => {
+test('drops are listed newest first and only the wanted ones are picked up into the bag', async ({
+  page,
+}) => {
   // blue and better equipment only
   await enterBattle(page, { autoDrop: '4' });
   const poor = await control(page, 'battleDrop', { playerId: ME, goodsId: 10001, props: 2 });
@@ -20,7 +23,11 @@ test('drops are listed newest first and only the wanted ones are picked up into 
   const mine = [poor.uniqueId, good.uniqueId, potion.uniqueId];
   // newest first (monsters killed meanwhile may add lines of their own)
   await expect
-    .poll(() => page.locator('#battleGoods > p').evaluateAll((ps, ids) => ps.map((p) => p.id).filter((id) => ids.includes(id)), mine))
+    .poll(() =>
+      page
+        .locator('#battleGoods > p')
+        .evaluateAll((ps, ids) => ps.map((p) => p.id).filter((id) => ids.includes(id)), mine),
+    )
     .toEqual([potion.uniqueId, good.uniqueId, poor.uniqueId]);
   await expect(page.locator(`[id="${poor.uniqueId}"]`)).toContainText('发现 青铜');
   // picked lines turn grey; the one below the filter stays as it is
@@ -36,7 +43,9 @@ test('drops are listed newest first and only the wanted ones are picked up into 
   const asked = (await control(page, 'requests'))
     .filter((r: { path: string }) => r.path === 'battle/getDropGoods')
     .map((r: { body: { id: string } }) => String(r.body.id));
-  expect(asked.filter((id: string) => [poor.uniqueId, good.uniqueId, potion.uniqueId].includes(id)).sort()).toEqual([good.uniqueId, potion.uniqueId].sort());
+  expect(
+    asked.filter((id: string) => [poor.uniqueId, good.uniqueId, potion.uniqueId].includes(id)).sort(),
+  ).toEqual([good.uniqueId, potion.uniqueId].sort());
   // the pick-up's change record went through the merge into the bag
   await expect.poll(() => page.evaluate(() => document.body.textContent?.includes('已进入背包'))).toBe(true);
 });

@@ -43,7 +43,10 @@ test('mail is claimed into the bag and then deleted', async ({ page }) => {
   await expect(page.locator('#mailTishi')).toBeHidden();
   await page.click('#tab51Mail');
 
-  await mailItems(page).filter({ hasText: '欢迎来到Quillmere' }).getByRole('button', { name: '删除' }).click();
+  await mailItems(page)
+    .filter({ hasText: '欢迎来到Quillmere' })
+    .getByRole('button', { name: '删除' })
+    .click();
   await expect(toast(page, '成功删除')).toBeVisible();
   await expect(mailItems(page)).toHaveCount(3);
   await page.click('#mailDeleteAll');

@@ -3,14 +3,18 @@ import { control, requestPaths, signIn } from './helpers';
 
 // seeded Taoist "lv99" (level 99), password 123456
 const cards = (page: Page, list: string) =>
-  page.locator(`#${list} .map_card`).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.map)));
+  page
+    .locator(`#${list} .map_card`)
+    .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.map)));
 const card = (page: Page, id: number) => page.locator(`.map_card[data-map="${id}"]`);
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-test('the map window shows the reachable maps and the next locked one, with costs and regions', async ({ page }) => {
+test('the map window shows the reachable maps and the next locked one, with costs and regions', async ({
+  page,
+}) => {
   await signIn(page, 'lv99', {}, { until: 'game' });
   await page.locator('#win3').click();
   await page.locator('#tab3Map').click();
@@ -31,7 +35,9 @@ test('the map window shows the reachable maps and the next locked one, with cost
   await expect(card(page, 102)).toContainText('金币*50,000 天晶碎片*2限时:1.5小时');
 });
 
-test('a map card opens the region chooser, a wild region asks, and entering moves to the battle', async ({ page }) => {
+test('a map card opens the region chooser, a wild region asks, and entering moves to the battle', async ({
+  page,
+}) => {
   await signIn(page, 'lv99', {}, { until: 'game' });
   await control(page, 'mapRegions', { mapId: 1, total: 35 });
   await page.locator('#win3').click();
@@ -45,7 +51,12 @@ test('a map card opens the region chooser, a wild region asks, and entering move
   await expect(page.locator('[id="1_1"]')).toContainText('区域1');
   await expect(page.locator('[id="1_10"]')).toBeVisible();
   // the card offered 20 regions; the server says 35, so the left column grows to four groups
-  await expect(page.locator('#tankuangRegion_left .region_left')).toHaveText(['区域1-10', '区域11-20', '区域21-30', '区域31-40']);
+  await expect(page.locator('#tankuangRegion_left .region_left')).toHaveText([
+    '区域1-10',
+    '区域11-20',
+    '区域21-30',
+    '区域31-40',
+  ]);
   await expect(page.locator('#regionLeft1')).toHaveClass(/checked/);
 
   await page.locator('#regionLeft2').click();

@@ -31,7 +31,9 @@ test('coming back from away shows the harvest over the map it re-entered', async
   await expect(page.locator('#tab-6-1')).toBeVisible();
   await expect(page.locator('#war_title')).toHaveText('青石村[2]');
   await expect(page.locator(`#warPlayerId${ME}`)).toBeVisible();
-  await expect(page.locator('#head_liaotian_show')).toContainText('在青石村离线2小时5分 获得 天晶碎片*3 987654*1');
+  await expect(page.locator('#head_liaotian_show')).toContainText(
+    '在青石村离线2小时5分 获得 天晶碎片*3 987654*1',
+  );
 
   await popup.getByRole('button', { name: '关闭' }).click();
   await expect(popup).toBeHidden();

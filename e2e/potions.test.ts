@@ -19,10 +19,14 @@ test('an hp potion is drunk by itself once hit points fall below the threshold',
   const left = await control(page, 'battleStrike', { playerId: ME, damage: Math.ceil(max * 0.7) });
   expect(left).toBeLessThan(max / 2);
   // the server answers the potion with a step that raises my hit points again
-  await expect.poll(async () => Number((await myRecord(page)).battleState.hp), { timeout: 5000 }).toBeGreaterThan(left);
-  await expect.poll(() => page.locator(`#warPlayerId${ME} .war_hp i`).evaluate((e) => parseFloat((e as HTMLElement).style.width))).toBeGreaterThan(
-    (left / max) * 100,
-  );
+  await expect
+    .poll(async () => Number((await myRecord(page)).battleState.hp), { timeout: 5000 })
+    .toBeGreaterThan(left);
+  await expect
+    .poll(() =>
+      page.locator(`#warPlayerId${ME} .war_hp i`).evaluate((e) => parseFloat((e as HTMLElement).style.width)),
+    )
+    .toBeGreaterThan((left / max) * 100);
 });
 
 test('above the threshold, or with the switch off, no potion is drunk', async ({ page }) => {

@@ -9,7 +9,9 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-test('a new account chooses a class, is refused bad names, creates a character and gets the guide', async ({ page }) => {
+test('a new account chooses a class, is refused bad names, creates a character and gets the guide', async ({
+  page,
+}) => {
   await signIn(page, 'newbie');
   const screen = page.locator('#start_player');
   await expect(screen).toBeVisible();
@@ -122,7 +124,9 @@ test('a character in battle is refused the class change', async ({ page }) => {
   await expect(page.locator('#change_player')).toBeVisible();
 });
 
-test('a level-1 character is placed in a map battle and is refused the class change there', async ({ page }) => {
+test('a level-1 character is placed in a map battle and is refused the class change there', async ({
+  page,
+}) => {
   await signIn(page, 'lv1');
   await expect(page.locator('#head_name')).toHaveText('初入江湖');
   await expect(page.locator('#tab-6-1')).toBeVisible();

@@ -30,7 +30,13 @@ test('settings are stored and come back after a reload', async ({ page }) => {
   await page.fill('#tab51Quan', '250');
   await page.click('#tab51QuanBtn');
   await expect(toast(page, '设置成功')).toBeVisible();
-  expect([await stored(page, 'autoDrop'), await stored(page, 'autoDropPinzhi'), await stored(page, 'qhTishi'), await stored(page, 'setting_music'), await stored(page, 'tzqMax')]).toEqual(['4', '1', '0', '1', '250']);
+  expect([
+    await stored(page, 'autoDrop'),
+    await stored(page, 'autoDropPinzhi'),
+    await stored(page, 'qhTishi'),
+    await stored(page, 'setting_music'),
+    await stored(page, 'tzqMax'),
+  ]).toEqual(['4', '1', '0', '1', '250']);
 
   await page.reload();
   await signedIn(page, {}, false);
@@ -72,19 +78,38 @@ test('the potion slider follows a drag and stores the percent on release', async
 });
 
 test('touch drags the slider on a phone', async ({ browser }) => {
-  const ctx = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 780 }, userAgent: 'Mozilla/5.0 (Linux; Android 13) Mobile' });
+  const ctx = await browser.newContext({
+    hasTouch: true,
+    isMobile: true,
+    viewport: { width: 360, height: 780 },
+    userAgent: 'Mozilla/5.0 (Linux; Android 13) Mobile',
+  });
   const page = await ctx.newPage();
   await signedIn(page, { autoMp: '1', autoBloodMpVal: '50' });
   await expect(page.locator('#autoMpBar')).toBeVisible();
   await expect(page.locator('#autoBloodMpVal')).toHaveValue('50');
   const track = (await page.locator('#autoMpBarTrack').boundingBox())!;
   const y = track.y + track.height / 2;
-  await page.locator('#autoMpBarTrack').evaluate((el, { x0, x1, y }) => {
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(x0)], changedTouches: [touch(x0)], bubbles: true }));
-    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x1)], changedTouches: [touch(x1)], bubbles: true, cancelable: true }));
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(x1)], bubbles: true }));
-  }, { x0: track.x + 10, x1: track.x + 147, y });
+  await page.locator('#autoMpBarTrack').evaluate(
+    (el, { x0, x1, y }) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+      el.dispatchEvent(
+        new TouchEvent('touchstart', { touches: [touch(x0)], changedTouches: [touch(x0)], bubbles: true }),
+      );
+      el.dispatchEvent(
+        new TouchEvent('touchmove', {
+          touches: [touch(x1)],
+          changedTouches: [touch(x1)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+      el.dispatchEvent(
+        new TouchEvent('touchend', { touches: [], changedTouches: [touch(x1)], bubbles: true }),
+      );
+    },
+    { x0: track.x + 10, x1: track.x + 147, y },
+  );
   await expect(page.locator('#autoBloodMpVal')).toHaveValue('70');
   expect(await stored(page, 'autoBloodMpVal')).toBe('70');
   await ctx.close();

@@ -11,18 +11,15 @@ async function openSkills(page: Page): Promise<void> {
 }
 
 const rows = (page: Page) => page.locator('#tab12Skills .jn_row');
-const order = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.goods));
+const order = (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.goods));
 const rowOf = (page: Page, goodsId: number) => page.locator(`#tab12Skills .jn_row[data-goods="${goodsId}"]`);
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
   await control(page, 'learnSkills', {
     playerId: PLAYER,
-    skills: [
-      { goodsId: 80101, up: true, qhVal: 2 },
-      { goodsId: 80102, up: true },
-      { goodsId: 80103 },
-    ],
+    skills: [{ goodsId: 80101, up: true, qhVal: 2 }, { goodsId: 80102, up: true }, { goodsId: 80103 }],
     books: 3,
     replace: true,
   });
@@ -54,7 +51,9 @@ test('the skill window reorders the skills in battle and the order survives a re
   expect(await order(page)).toEqual(['80102', '80101', '80103']);
 });
 
-test('a mode orders the list by its own saved order and a skill goes in and out of battle', async ({ page }) => {
+test('a mode orders the list by its own saved order and a skill goes in and out of battle', async ({
+  page,
+}) => {
   await signIn(page, 'lv30', { jnModel_2: '80102,80101' }, { until: 'game' });
   await openSkills(page);
   await expect(rows(page)).toHaveCount(3);

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, openWith, requestPaths } from './helpers';
 
 // the open consent dialog (one that is fading out is left aside)
-const dialog = (page: Page) => page.locator('.dlg_root:not(.closing) .dlg').filter({ hasText: '隐私政策协议' });
+const dialog = (page: Page) =>
+  page.locator('.dlg_root:not(.closing) .dlg').filter({ hasText: '隐私政策协议' });
 
 test.beforeEach(async ({ page }) => {
   await control(page.request, 'clearRequests');
@@ -28,7 +29,9 @@ test.describe('first start', () => {
     expect(await page.evaluate(() => localStorage.getItem('policy'))).toBeNull();
   });
 
-  test('ticked, consent is stored, the server list is fetched and the sign-in form shows', async ({ page }) => {
+  test('ticked, consent is stored, the server list is fetched and the sign-in form shows', async ({
+    page,
+  }) => {
     await openWith(page);
     await dialog(page).locator('input[name="policyRadio"]').check();
     await dialog(page).getByRole('button', { name: '同意' }).click();
@@ -36,12 +39,20 @@ test.describe('first start', () => {
     await expect(page.locator('.dlg_root')).toHaveCount(0);
     await expect.poll(() => requestPaths(page)).toContain('account/serverList');
     expect(await page.evaluate(() => localStorage.getItem('policy'))).toBe('1');
-    expect(await page.evaluate(() => (window as any).__bridge.calls.map((c: string[]) => c[0]))).toContain('agreePolicy');
-    await expect(page.locator('#start')).toContainText('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。');
-    await expect(page.locator('#start')).toContainText('适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。');
+    expect(await page.evaluate(() => (window as any).__bridge.calls.map((c: string[]) => c[0]))).toContain(
+      'agreePolicy',
+    );
+    await expect(page.locator('#start')).toContainText(
+      '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。',
+    );
+    await expect(page.locator('#start')).toContainText(
+      '适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。',
+    );
   });
 
-  test('the policy link opens the policy over the dialog and a tap on the mask returns to it', async ({ page }) => {
+  test('the policy link opens the policy over the dialog and a tap on the mask returns to it', async ({
+    page,
+  }) => {
     await openWith(page);
     await dialog(page).getByText('《隐私政策》').click();
     const pop = page.locator('#tankuangPolciy');
@@ -82,7 +93,9 @@ test('the sign-in line opens the policy text', async ({ page }) => {
 test.describe('without the host app', () => {
   test.beforeEach(async ({ page }) => {
     // the stand-in bridge cannot install itself: the page runs as in a plain browser
-    await page.addInitScript(() => Object.defineProperty(window, 'myObj', { value: undefined, writable: false }));
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'myObj', { value: undefined, writable: false }),
+    );
   });
 
   test('store sign-in says the feature is not available', async ({ page }) => {

@@ -61,8 +61,9 @@ test('summoning a diamond boss charges the diamonds and the boss enters the fiel
   expect(role.zuanshi).toBe(1500);
 });
 
-
-test('a timed battle ends, is entered again once as set, then returns to the last free region', async ({ page }) => {
+test('a timed battle ends, is entered again once as set, then returns to the last free region', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   // more than 3 seconds must be left when my record arrives (the end comes in whole seconds), or the
   // entry is refused as faulty data
@@ -90,7 +91,9 @@ test('a timed battle ends, is entered again once as set, then returns to the las
   await expect(page.locator('#war_time .stats_blue')).toHaveText('[1]');
 
   // the end passes: one re-entry, and the count is used up
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('battleContinueTimes')), { timeout: 15_000 }).toBe('0');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('battleContinueTimes')), { timeout: 15_000 })
+    .toBe('0');
   await expect(page.locator('#war_title')).toHaveText('古墓秘境[1]');
   await expect(page.locator('#war_time .stats_blue')).toHaveCount(0);
 

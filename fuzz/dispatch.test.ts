@@ -87,14 +87,30 @@ const monster = (id: number) => ({
 /** The state every run starts from. */
 function fresh(): void {
   m.config.sysConfig = worldSysConfig();
-  m.role.userInfo = { playerId: 9001, playerName: '青锋客', roleShort: 'zs', levels: 30, experience: 0, experienceNext: 1000, money: 10, zuanshi: 5, yuanbao: 1, vip: 0 } as any;
+  m.role.userInfo = {
+    playerId: 9001,
+    playerName: '青锋客',
+    roleShort: 'zs',
+    levels: 30,
+    experience: 0,
+    experienceNext: 1000,
+    money: 10,
+    zuanshi: 5,
+    yuanbao: 1,
+    vip: 0,
+  } as any;
   m.bag.userBags = [
     { id: 1, goodsId: 1, num: 5, btype: 1, type: 'wp' },
     { id: 2, goodsId: 101, num: 1, btype: 1, type: 'zb', prop: '{"zys":[]}' },
   ];
   m.battle.battleIng = true;
   // potions and the detail log on, so the tick and the log read the records too
-  for (const [k, v] of [['autoHp', '1'], ['autoMp', '1'], ['battleEffectBtn', '0']]) localStorage.setItem(k, v);
+  for (const [k, v] of [
+    ['autoHp', '1'],
+    ['autoMp', '1'],
+    ['battleEffectBtn', '0'],
+  ])
+    localStorage.setItem(k, v);
 }
 beforeEach(fresh);
 
@@ -107,7 +123,9 @@ async function afterEvent(): Promise<void> {
   expect(duplicateIds(m.roster.group1.map((p) => p.playerId))).toEqual([]);
   const bad = m.bag.userBags.filter((b) => !b || !(Number(b.num) > 0));
   expect(bad).toEqual([]);
-  expect(duplicateIds(m.bag.userBags.map((b) => b.id).filter((id) => id !== undefined && id !== null))).toEqual([]);
+  expect(
+    duplicateIds(m.bag.userBags.map((b) => b.id).filter((id) => id !== undefined && id !== null)),
+  ).toEqual([]);
   // the role stays a record
   const r = m.role.userInfo as unknown;
   expect(!!r && typeof r === 'object' && !Array.isArray(r)).toBe(true);
@@ -126,21 +144,78 @@ const wire = <T>(good: fc.Arbitrary<T>) =>
   fc.oneof(
     { weight: 4, arbitrary: good.map((v) => ({ v, raw: false })) },
     { weight: 1, arbitrary: junk.map((v) => ({ v, raw: false })) },
-    { weight: 1, arbitrary: fc.oneof(markup, fc.constantFrom('{', 'not json', '[[')).map((v) => ({ v, raw: true })) },
+    {
+      weight: 1,
+      arbitrary: fc.oneof(markup, fc.constantFrom('{', 'not json', '[[')).map((v) => ({ v, raw: true })),
+    },
   );
 
 const events: Array<[string, fc.Arbitrary<unknown>]> = [
   ['toast', fc.oneof(markup, fc.string({ maxLength: 8 }))],
-  ['battleMap', fc.record({ g1: fc.array(battlePlayer, { maxLength: 6 }), p: fc.oneof(fc.constant([[{}]]), fc.array(fc.array(battleStep, { maxLength: 2 }), { maxLength: 2 }), junk), cfg: junk, ext: junk, region: fc.constantFrom('LEAGUE_SBK', 'X') }, { requiredKeys: [] })],
-  ['battleInfo', fc.record({ g1: fc.oneof(fc.array(battlePlayer, { maxLength: 6 }), junk), cfg: fc.oneof(fc.record({ canSm: junk, bm: junk }, { requiredKeys: [] }), junk), ext: fc.oneof(fc.record({ id: junk, name: markup }), junk), region: fc.constantFrom('LEAGUE_SBK', 'MAP', '') }, { requiredKeys: [] })],
+  [
+    'battleMap',
+    fc.record(
+      {
+        g1: fc.array(battlePlayer, { maxLength: 6 }),
+        p: fc.oneof(
+          fc.constant([[{}]]),
+          fc.array(fc.array(battleStep, { maxLength: 2 }), { maxLength: 2 }),
+          junk,
+        ),
+        cfg: junk,
+        ext: junk,
+        region: fc.constantFrom('LEAGUE_SBK', 'X'),
+      },
+      { requiredKeys: [] },
+    ),
+  ],
+  [
+    'battleInfo',
+    fc.record(
+      {
+        g1: fc.oneof(fc.array(battlePlayer, { maxLength: 6 }), junk),
+        cfg: fc.oneof(fc.record({ canSm: junk, bm: junk }, { requiredKeys: [] }), junk),
+        ext: fc.oneof(fc.record({ id: junk, name: markup }), junk),
+        region: fc.constantFrom('LEAGUE_SBK', 'MAP', ''),
+      },
+      { requiredKeys: [] },
+    ),
+  ],
   ['battleIng', fc.oneof(fc.array(battleStep, { maxLength: 2 }), battleStep)],
   ['battleEnter', fc.oneof(fc.array(battlePlayer, { maxLength: 5 }), battlePlayer)],
   ['battleLeave', playerId],
   ['battleReAlive', playerId],
   ['battleReset', battlePlayer],
-  ['offlineProfile', fc.record({ mapId: fc.oneof(fc.constantFrom(1, '1', 101, 999), junk), regionId: junk, timeNote: fc.oneof(markup, junk), num: junk, battleGoodsVo: fc.oneof(fc.array(fc.oneof(fc.record({ goodsId: goodsId, num: junk }), junk), { maxLength: 3 }), junk) }, { requiredKeys: [] })],
+  [
+    'offlineProfile',
+    fc.record(
+      {
+        mapId: fc.oneof(fc.constantFrom(1, '1', 101, 999), junk),
+        regionId: junk,
+        timeNote: fc.oneof(markup, junk),
+        num: junk,
+        battleGoodsVo: fc.oneof(
+          fc.array(fc.oneof(fc.record({ goodsId: goodsId, num: junk }), junk), { maxLength: 3 }),
+          junk,
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  ],
   ['role', userInfo],
-  ['skillInfo', fc.oneof(fc.array(fc.record({ id: junk, goodsId: junk, position: fc.constantFrom('jn', 'kp', 'bs', ''), prop: junk }, { requiredKeys: [] }), { maxLength: 4 }), junk)],
+  [
+    'skillInfo',
+    fc.oneof(
+      fc.array(
+        fc.record(
+          { id: junk, goodsId: junk, position: fc.constantFrom('jn', 'kp', 'bs', ''), prop: junk },
+          { requiredKeys: [] },
+        ),
+        { maxLength: 4 },
+      ),
+      junk,
+    ),
+  ],
 ];
 
 const messages: Array<[string, fc.Arbitrary<unknown>]> = [
@@ -208,7 +283,9 @@ describe('channel events survive hostile payloads', () => {
   it('a mixed stream of every event keeps the roster and the bag whole', async () => {
     const any = fc.oneof(
       ...events.map(([e, arb]) => wire(arb).map((w) => ({ e, ...w }))),
-      ...messages.map(([t, arb]) => arb.map((v) => ({ e: 'message', v: { messageType: t, data: v }, raw: false }))),
+      ...messages.map(([t, arb]) =>
+        arb.map((v) => ({ e: 'message', v: { messageType: t, data: v }, raw: false })),
+      ),
     );
     await fc.assert(
       fc.asyncProperty(fc.array(any, { minLength: 2, maxLength: 12 }), async (stream) => {

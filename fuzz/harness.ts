@@ -47,7 +47,9 @@ export function socketModule() {
 /** The page's body markup, without its module script. */
 export function loadShell(): void {
   const page = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
-  const body = page.slice(page.indexOf('<body>') + 6, page.lastIndexOf('</body>')).replace(/<script[\s\S]*?<\/script>/g, '');
+  const body = page
+    .slice(page.indexOf('<body>') + 6, page.lastIndexOf('</body>'))
+    .replace(/<script[\s\S]*?<\/script>/g, '');
   document.body.innerHTML = body;
 }
 
@@ -78,7 +80,8 @@ export async function loadPage(): Promise<void> {
 /** Lets queued events, replies and the timers they start run, until nothing waits (at most ~1 s). */
 export async function settle(ms = 2): Promise<void> {
   const { queue } = await import('../core/link/queue');
-  for (let i = 0; i < 3 || ((queue.pending > 0 || queue.size > 0) && i < 500); i++) await new Promise((r) => setTimeout(r, ms));
+  for (let i = 0; i < 3 || ((queue.pending > 0 || queue.size > 0) && i < 500); i++)
+    await new Promise((r) => setTimeout(r, ms));
 }
 
 // ---- what must hold ----------------------------------------------------------------------------
@@ -102,7 +105,14 @@ function injectedNow(): Element[] {
   const out: Element[] = [];
   for (const el of Array.from(document.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase();
-    if (tag === 'script' || tag === 'iframe' || tag === 'svg' || tag === 'details' || el.classList.contains('fz-inj')) out.push(el);
+    if (
+      tag === 'script' ||
+      tag === 'iframe' ||
+      tag === 'svg' ||
+      tag === 'details' ||
+      el.classList.contains('fz-inj')
+    )
+      out.push(el);
     else if (tag === 'img' && el.getAttribute('src') === 'x') out.push(el);
     else if (tag === 'a' && (el.getAttribute('href') ?? '').startsWith('javascript:')) out.push(el);
     else if (Array.from(el.attributes).some((a) => a.name.startsWith('on'))) out.push(el);
@@ -133,7 +143,12 @@ export function watchPage() {
       if (({} as any).polluted !== undefined) throw new Error('payload reached the object prototype');
       if (errors.length) {
         const e = errors.splice(0);
-        throw new Error('uncaught: ' + e.map((x) => (Array.isArray(x) ? x.map(String).join(' ') : String((x as Error)?.stack ?? x))).join('\n'));
+        throw new Error(
+          'uncaught: ' +
+            e
+              .map((x) => (Array.isArray(x) ? x.map(String).join(' ') : String((x as Error)?.stack ?? x)))
+              .join('\n'),
+        );
       }
     },
     stop(): void {
@@ -178,7 +193,8 @@ export const junk: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** Mostly a plausible value, sometimes junk. */
-export const maybe = <T>(good: fc.Arbitrary<T>): fc.Arbitrary<unknown> => fc.oneof({ weight: 3, arbitrary: good }, { weight: 1, arbitrary: junk });
+export const maybe = <T>(good: fc.Arbitrary<T>): fc.Arbitrary<unknown> =>
+  fc.oneof({ weight: 3, arbitrary: good }, { weight: 1, arbitrary: junk });
 
 /** Ids of a small pool, so duplicates and strangers both turn up; some as texts. */
 export const playerId = fc.oneof(
@@ -192,19 +208,40 @@ export const propBlock: fc.Arbitrary<unknown> = fc.oneof(
   fc
     .record(
       {
-        zys: maybe(fc.array(fc.record({ id: maybe(fc.constantFrom('gj', 'fy', 'hp', 'nope')), val: maybe(fc.integer({ min: -5, max: 500 })) }), { maxLength: 12 })),
+        zys: maybe(
+          fc.array(
+            fc.record({
+              id: maybe(fc.constantFrom('gj', 'fy', 'hp', 'nope')),
+              val: maybe(fc.integer({ min: -5, max: 500 })),
+            }),
+            { maxLength: 12 },
+          ),
+        ),
         p: maybe(fc.record({ x: junk, xm: junk, n: junk, t: junk, tz: junk })),
         state: junk,
       },
       { requiredKeys: [] },
     )
     .map((v) => JSON.stringify(v)),
-  fc.constantFrom('{', '{"zys":[1,2', 'null', '[]', '"text"', '42', '{"zys":"abc"}', '{"zys":[null,null]}', '{"p":7}'),
+  fc.constantFrom(
+    '{',
+    '{"zys":[1,2',
+    'null',
+    '[]',
+    '"text"',
+    '42',
+    '{"zys":"abc"}',
+    '{"zys":[null,null]}',
+    '{"p":7}',
+  ),
   markup,
   junk,
 );
 
-export const goodsId = fc.oneof(fc.constantFrom(1, 2, 3, 101, 201, 301, '1', '-1', -1, -2, '-2', 0, 99999999), junk);
+export const goodsId = fc.oneof(
+  fc.constantFrom(1, 2, 3, 101, 201, 301, '1', '-1', -1, -2, '-2', 0, 99999999),
+  junk,
+);
 
 export const bagRow = fc.record(
   {
@@ -262,16 +299,40 @@ export const battlePlayer = fc.record(
         { requiredKeys: [] },
       ),
     ),
-    property: maybe(fc.record({ hp: junk, mp: junk, speedAtk: junk, skillLqPer: junk, targetNum: junk }, { requiredKeys: [] })),
-    battleState: maybe(fc.record({ hp: maybe(fc.integer({ min: -10, max: 200 })), mp: junk, mode: junk, end: junk, dieTime: junk }, { requiredKeys: [] })),
-    playerPosition: maybe(fc.record({ x: maybe(fc.integer({ min: -50, max: 900 })), y: maybe(fc.integer({ min: -50, max: 900 })) }, { requiredKeys: [] })),
+    property: maybe(
+      fc.record(
+        { hp: junk, mp: junk, speedAtk: junk, skillLqPer: junk, targetNum: junk },
+        { requiredKeys: [] },
+      ),
+    ),
+    battleState: maybe(
+      fc.record(
+        { hp: maybe(fc.integer({ min: -10, max: 200 })), mp: junk, mode: junk, end: junk, dieTime: junk },
+        { requiredKeys: [] },
+      ),
+    ),
+    playerPosition: maybe(
+      fc.record(
+        { x: maybe(fc.integer({ min: -50, max: 900 })), y: maybe(fc.integer({ min: -50, max: 900 })) },
+        { requiredKeys: [] },
+      ),
+    ),
     gId: junk,
     hhId: junk,
   },
   { requiredKeys: ['playerId'] },
 );
 
-const effect = fc.record({ hp: junk, nhp: junk, mp: junk, nmp: junk, effect: maybe(fc.constantFrom('1', '2', '16', '18', '20', 'zz')) }, { requiredKeys: [] });
+const effect = fc.record(
+  {
+    hp: junk,
+    nhp: junk,
+    mp: junk,
+    nmp: junk,
+    effect: maybe(fc.constantFrom('1', '2', '16', '18', '20', 'zz')),
+  },
+  { requiredKeys: [] },
+);
 
 export const drop = fc.record(
   {
@@ -291,7 +352,17 @@ export const battleStep = fc.record(
     x: junk,
     y: junk,
     effects: maybe(fc.array(maybe(effect), { maxLength: 3 })),
-    actions: maybe(fc.array(maybe(fc.record({ id: playerId, effects: maybe(fc.array(maybe(effect), { maxLength: 3 })) }, { requiredKeys: [] })), { maxLength: 3 })),
+    actions: maybe(
+      fc.array(
+        maybe(
+          fc.record(
+            { id: playerId, effects: maybe(fc.array(maybe(effect), { maxLength: 3 })) },
+            { requiredKeys: [] },
+          ),
+        ),
+        { maxLength: 3 },
+      ),
+    ),
     goods: maybe(fc.array(maybe(drop), { maxLength: 3 })),
   },
   { requiredKeys: [] },

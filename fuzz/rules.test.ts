@@ -41,7 +41,16 @@ import {
 } from '../core/grading';
 import { role } from '../core/role';
 import type { BattlePlayer } from '../core/types';
-import { bagRow, battlePlayer, duplicateIds, fuzzConfig, goodsId, junk, playerId, watchPage } from './harness';
+import {
+  bagRow,
+  battlePlayer,
+  duplicateIds,
+  fuzzConfig,
+  goodsId,
+  junk,
+  playerId,
+  watchPage,
+} from './harness';
 
 fuzzConfig(200);
 
@@ -51,12 +60,10 @@ beforeEach(() => {
 });
 
 /** A roster as the session keeps it: whole records, one per id (the session's own rule). */
-const rosterArb = fc
-  .array(battlePlayer, { maxLength: 8 })
-  .map((list) => {
-    const seen = new Set<string>();
-    return list.filter((r) => !seen.has(String(r.playerId)) && !!seen.add(String(r.playerId)));
-  });
+const rosterArb = fc.array(battlePlayer, { maxLength: 8 }).map((list) => {
+  const seen = new Set<string>();
+  return list.filter((r) => !seen.has(String(r.playerId)) && !!seen.add(String(r.playerId)));
+});
 
 describe('roster queries', () => {
   it('answer with members of the roster, each once, for any roster and id', () => {
@@ -66,14 +73,25 @@ describe('roster queries', () => {
         roster.battleSBKWinnerHHid = sbk as any;
         const members = new Set(roster.group1);
         for (const flag of [true, false]) {
-          for (const got of [getBattleMonster(flag), getBattleEnermy(id), getBattlePlayerGroup(id, flag), getBattlePlayerHanghui(id, flag)]) {
+          for (const got of [
+            getBattleMonster(flag),
+            getBattleEnermy(id),
+            getBattlePlayerGroup(id, flag),
+            getBattlePlayerHanghui(id, flag),
+          ]) {
             expect(got.every((r) => members.has(r))).toBe(true);
             expect(duplicateIds(got.map((r) => r.playerId))).toEqual([]);
           }
         }
         const found = getBattlePlayerInfoById(other);
         expect(found === '' || members.has(found)).toBe(true);
-        for (const b of [playerIsGroup(other), playerIsHanghui(other), playerIsMe(other), playerIsMonster(found), goodsMe([id, other] as any[])])
+        for (const b of [
+          playerIsGroup(other),
+          playerIsHanghui(other),
+          playerIsMe(other),
+          playerIsMonster(found),
+          goodsMe([id, other] as any[]),
+        ])
           expect(typeof b).toBe('boolean');
       }),
     );
@@ -114,7 +132,17 @@ describe('grading rules', () => {
         expect(['', '精品', '传说', '史诗', '传奇', '完美']).toContain(formatPinzhiNum(r));
         expect(goodsPropNumPinzhi(r)).toBeGreaterThanOrEqual(0);
         if (r) expect(Number.isFinite(calScore(r))).toBe(true);
-        for (const b of [completedZb(r), canFenjie(r), isTz(r), canBeTZ(gid), canBeDZ(gid), isXZorTJ(gid), isXZorTJorCw(gid), isCb(gid), isCw(gid)])
+        for (const b of [
+          completedZb(r),
+          canFenjie(r),
+          isTz(r),
+          canBeTZ(gid),
+          canBeDZ(gid),
+          isXZorTJ(gid),
+          isXZorTJorCw(gid),
+          isCb(gid),
+          isCw(gid),
+        ])
           expect(typeof b).toBe('boolean');
         expect(typeof formatGoodsNameShow(other, other, other, other)).toBe('string');
         const p = parseProp(r?.prop);

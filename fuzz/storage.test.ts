@@ -10,14 +10,51 @@ vi.mock('socket.io-client', async () => (await import('./harness')).socketModule
 fuzzConfig(100);
 
 const KEYS = [
-  'policy', 'account', 'openId', 'channelName', 'antiAddiction', 'setting_music', 'autoHp', 'autoMp',
-  'autoBloodHpVal', 'autoBloodMpVal', 'qhTishi', 'autoDrop', 'autoDropPinzhi', 'tzqMax', 'pingbi',
-  'battleEffectBtn', 'battleContinueTimes', 'mapRegionId', 'bagAutoCheck', 'jnModel_1', 'jnModel_2',
-  'jnModel_3', 'taskAdTime', 'xuyuanAdTime',
+  'policy',
+  'account',
+  'openId',
+  'channelName',
+  'antiAddiction',
+  'setting_music',
+  'autoHp',
+  'autoMp',
+  'autoBloodHpVal',
+  'autoBloodMpVal',
+  'qhTishi',
+  'autoDrop',
+  'autoDropPinzhi',
+  'tzqMax',
+  'pingbi',
+  'battleEffectBtn',
+  'battleContinueTimes',
+  'mapRegionId',
+  'bagAutoCheck',
+  'jnModel_1',
+  'jnModel_2',
+  'jnModel_3',
+  'taskAdTime',
+  'xuyuanAdTime',
 ];
 
 const stored = fc.oneof(
-  fc.constantFrom('', ' ', '0', '1', '-1', '1e400', 'NaN', 'null', 'undefined', '{', '[]', '{"a":1}', 'true', ',,,', '80001,,80002', '0x1F'),
+  fc.constantFrom(
+    '',
+    ' ',
+    '0',
+    '1',
+    '-1',
+    '1e400',
+    'NaN',
+    'null',
+    'undefined',
+    '{',
+    '[]',
+    '{"a":1}',
+    'true',
+    ',,,',
+    '80001,,80002',
+    '0x1F',
+  ),
   markup,
   fc.string({ maxLength: 40 }),
   fc.string({ unit: 'grapheme', maxLength: 12 }),
@@ -39,7 +76,12 @@ describe('stored values', () => {
     const { showSkills } = await import('../items/skills');
     const { wear } = await import('../core/wear');
     const { opeMusic } = await import('../core/shell/sound');
-    const skill = (goodsId: number, state: number) => ({ id: goodsId, goodsId, position: 'jn', prop: JSON.stringify({ state }) });
+    const skill = (goodsId: number, state: number) => ({
+      id: goodsId,
+      goodsId,
+      position: 'jn',
+      prop: JSON.stringify({ state }),
+    });
     const page = watchPage();
     try {
       fc.assert(
@@ -48,11 +90,14 @@ describe('stored values', () => {
           for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
           wear.allSkills = [skill(80001, 1), skill(80002, 0), skill(80003, 1)];
 
-          for (const per of [settings.autoBloodHpVal, settings.autoBloodMpVal]) expect(per >= 0 && per <= 100).toBe(true);
+          for (const per of [settings.autoBloodHpVal, settings.autoBloodMpVal])
+            expect(per >= 0 && per <= 100).toBe(true);
           expect(Number.isFinite(settings.tzqMax)).toBe(true);
-          for (const n of [settings.autoDrop, settings.autoDropPinzhi]) expect(Number.isInteger(n)).toBe(true);
+          for (const n of [settings.autoDrop, settings.autoDropPinzhi])
+            expect(Number.isInteger(n)).toBe(true);
           expect(['0', '1']).toContain(settings.qhTishi);
-          for (const b of [settings.music, settings.autoHp, settings.autoMp, battleEffectOn()]) expect(typeof b).toBe('boolean');
+          for (const b of [settings.music, settings.autoHp, settings.autoMp, battleEffectOn()])
+            expect(typeof b).toBe('boolean');
 
           const names = pingbiList();
           expect(names.length).toBeLessThanOrEqual(PINGBI_MAX);
@@ -65,7 +110,9 @@ describe('stored values', () => {
           for (const mode of [1, 2, 3]) initBattleSkillStart(mode);
           // only skills in battle take the slots, whatever order was stored
           expect(autoCombat.battleSkills.length).toBeGreaterThan(0);
-          expect(autoCombat.battleSkills.every((s: any) => ['80001', '80003'].includes(String(s.goodsId)))).toBe(true);
+          expect(
+            autoCombat.battleSkills.every((s: any) => ['80001', '80003'].includes(String(s.goodsId))),
+          ).toBe(true);
           showSkills();
           expect(wear.allSkills).toHaveLength(3);
           initEffectBtn();

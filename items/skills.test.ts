@@ -23,7 +23,8 @@ vi.mock('../core/link/request', async (orig) => ({
   },
 }));
 vi.mock('../core/shell/dialog', () => ({
-  confirmTan: (title: string, content: unknown, cb: () => unknown) => calls.confirms.push({ title, content, cb }),
+  confirmTan: (title: string, content: unknown, cb: () => unknown) =>
+    calls.confirms.push({ title, content, cb }),
   showTan: (title: unknown, content: unknown) => calls.tans.push({ title, content }),
   showDialog: (opts: unknown) => calls.dialogs.push(opts),
 }));
@@ -44,18 +45,29 @@ const s = await import('./skills');
 
 let nextId = 1;
 function row(goodsId: number, up: boolean, qhVal = 0, extra: Record<string, unknown> = {}): UGoodsVo {
-  return { id: nextId++, goodsId, qhVal, position: 'jn', prop: JSON.stringify({ state: up ? 1 : 0, r: 1800, ...extra }) };
+  return {
+    id: nextId++,
+    goodsId,
+    qhVal,
+    position: 'jn',
+    prop: JSON.stringify({ state: up ? 1 : 0, r: 1800, ...extra }),
+  };
 }
 const gids = (list: UGoodsVo[]) => list.map((r) => Number(r.goodsId));
-const shown = () => [...document.querySelectorAll('#tab12Skills .jn_row')].map((e) => Number((e as HTMLElement).dataset.goods));
-const rowEl = (goodsId: number) => document.querySelector(`#tab12Skills .jn_row[data-goods="${goodsId}"]`) as HTMLElement;
-const arrowsOf = (goodsId: number) => [...rowEl(goodsId).querySelectorAll('.jn_arrows img')].map((e) => e.className);
-const buttonsOf = (goodsId: number) => [...rowEl(goodsId).querySelectorAll('button')].map((e) => e.textContent);
+const shown = () =>
+  [...document.querySelectorAll('#tab12Skills .jn_row')].map((e) => Number((e as HTMLElement).dataset.goods));
+const rowEl = (goodsId: number) =>
+  document.querySelector(`#tab12Skills .jn_row[data-goods="${goodsId}"]`) as HTMLElement;
+const arrowsOf = (goodsId: number) =>
+  [...rowEl(goodsId).querySelectorAll('.jn_arrows img')].map((e) => e.className);
+const buttonsOf = (goodsId: number) =>
+  [...rowEl(goodsId).querySelectorAll('button')].map((e) => e.textContent);
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="tab-1-2"></div>`;
   // the window skeleton is rendered at load; draw it again into the fresh page
-  document.getElementById('tab-1-2')!.innerHTML = '<button id="jnModel" lang="1">通用</button><div id="tab12Skills"></div>';
+  document.getElementById('tab-1-2')!.innerHTML =
+    '<button id="jnModel" lang="1">通用</button><div id="tab12Skills"></div>';
   config.sysConfig = worldSysConfig();
   localStorage.clear();
   s.resetSkills();
@@ -70,7 +82,8 @@ beforeEach(() => {
   calls.loads = 0;
   calls.reply = { status: 0, msg: '成功', data: null };
   // the battle's slots take the in-battle skills in the saved order of the given mode
-  hooks.initBattleSkillStart = (mode) => calls.slots.push({ mode, ids: s.skills.battleSkillsUp.map((r) => String(r.goodsId)) });
+  hooks.initBattleSkillStart = (mode) =>
+    calls.slots.push({ mode, ids: s.skills.battleSkillsUp.map((r) => String(r.goodsId)) });
 });
 
 describe('saved order of a mode', () => {
@@ -126,7 +139,9 @@ describe('the skill list', () => {
     expect(document.querySelectorAll('.jn_arrows')).toHaveLength(0);
     wear.allSkills = [];
     s.showSkills();
-    expect(document.getElementById('tab12Skills')!.textContent!.trim()).toBe('暂未学习技能,可以在城镇合成技能');
+    expect(document.getElementById('tab12Skills')!.textContent!.trim()).toBe(
+      '暂未学习技能,可以在城镇合成技能',
+    );
     expect(s.skills.battleSkillsUp).toEqual([]);
     expect(calls.slots.at(-1)).toEqual({ mode: 1, ids: [] });
   });
@@ -191,7 +206,12 @@ describe('mode dialog', () => {
     const d = calls.dialogs[0];
     expect(d.title).toBe('模式');
     expect(d.message).toBe('只针对上阵的技能做设置,搭配不同场景的技能释放顺序');
-    expect(d.buttons.map((b: any) => b.text)).toEqual(['通用模式(默认)', '竞技模式(竞技场)', '其他模式(待定)', '关闭']);
+    expect(d.buttons.map((b: any) => b.text)).toEqual([
+      '通用模式(默认)',
+      '竞技模式(竞技场)',
+      '其他模式(待定)',
+      '关闭',
+    ]);
     expect(d.buttons[3]).toMatchObject({ white: true });
     expect(d.buttons[3].onClick).toBeUndefined();
     d.buttons[2].onClick();
@@ -270,12 +290,19 @@ describe('totals dialog', () => {
   it('sums levels over all skills and colours the tiers by the in-battle counts', () => {
     wear.allSkills = [10, 10, 10, 10, 10, 3].map((l) => row(80001, true, l)).concat(row(80002, false, 7));
     s.showSkills();
-    expect(s.skillTotals(wear.allSkills, s.skills.battleSkillsUp)).toEqual({ hp: 20 * 60, atk: 4 * 60, at5: 5, at10: 5, at16: 0 });
+    expect(s.skillTotals(wear.allSkills, s.skills.battleSkillsUp)).toEqual({
+      hp: 20 * 60,
+      atk: 4 * 60,
+      at5: 5,
+      at10: 5,
+      at16: 0,
+    });
     s.jnPropTotal();
     expect(calls.tans[0].title).toBe('物有所值');
     const host = document.createElement('div');
     render(calls.tans[0].content, host);
-    const line = (t: string) => [...host.querySelectorAll('div div')].find((e) => e.textContent === t)!.className;
+    const line = (t: string) =>
+      [...host.querySelectorAll('div div')].find((e) => e.textContent === t)!.className;
     expect(line('上阵技能全部5级:攻击力附加+10%')).toBe('green1');
     expect(line('上阵技能全部10级:目标数+1')).toBe('green1');
     expect(line('上阵技能全部16级:冷却时间缩短-20%')).toBe('grey1');

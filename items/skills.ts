@@ -109,9 +109,11 @@ function skillBlock(row: UGoodsVo, place: number, count: number): TemplateResult
     <div class="jn_desc">${goods?.description ?? ''}</div>
     <div class="jn_line3">魔法:${toint(ext.mp) * t} 冷却:${p.r ?? ''}ms 目标数:${t}</div>
     <div class="jn_btns">
-      ${up
-        ? html`<button type="button" class="secondary" @click=${() => jnState(row.id, 'DOWN')}>下阵</button>`
-        : html`<button type="button" @click=${() => jnState(row.id, 'UP')}>上阵</button>`}
+      ${
+        up
+          ? html`<button type="button" class="secondary" @click=${() => jnState(row.id, 'DOWN')}>下阵</button>`
+          : html`<button type="button" @click=${() => jnState(row.id, 'UP')}>上阵</button>`
+      }
       <button type="button" @click=${() => jnQh(row.id, row.qhVal)}>升级</button>
     </div>
   </div>`;
@@ -150,7 +152,8 @@ export async function jnState(id: Id, state: 'UP' | 'DOWN'): Promise<void> {
     const order1 = cacheGet(orderKey(1));
     if (state === 'UP' && skills.mode !== 1 && row && order1) {
       const ids = order1.split(',');
-      if (!ids.some((g) => sameId(g, row.goodsId))) cacheSet(orderKey(1), [...ids, String(row.goodsId)].join(','));
+      if (!ids.some((g) => sameId(g, row.goodsId)))
+        cacheSet(orderKey(1), [...ids, String(row.goodsId)].join(','));
     }
   });
   if (ok) await getUserGoods();

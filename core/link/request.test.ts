@@ -47,13 +47,23 @@ describe('post', () => {
     setRequestTimeout(20);
     vi.stubGlobal(
       'fetch',
-      vi.fn((_u: string, init: RequestInit) => new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(Object.assign(new Error('x'), { name: 'AbortError' }))))),
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise((_res, rej) =>
+            init.signal!.addEventListener('abort', () =>
+              rej(Object.assign(new Error('x'), { name: 'AbortError' })),
+            ),
+          ),
+      ),
     );
     expect((await send()).msg).toBe('请求超时,请检查网络');
   });
 
   it('a callback that throws still lets the promise and the queue go on', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => reply('{"status":0}')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply('{"status":0}')),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await post('x', {}, () => {
       throw new Error('boom');
@@ -66,7 +76,10 @@ describe('post', () => {
 
 describe('the wait behind pending requests', () => {
   it('events and timers that arrive during a request run after its callback and the awaiting code, in order', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => reply('{"status":0}')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply('{"status":0}')),
+    );
     const order: string[] = [];
     const p = (async () => {
       await post('getRole', {}, () => order.push('callback'));

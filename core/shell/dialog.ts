@@ -66,18 +66,21 @@ export function showDialog(opts: DialogOptions): DialogHandle {
     <div class="dlg" role="dialog" aria-modal="true">
       ${opts.title ? html`<div class="dlg_title">${opts.title}</div>` : ''}
       <div class="dlg_msg">${opts.message ?? ''}</div>
-      ${opts.input
-        ? html`<input
+      ${
+        opts.input
+          ? html`<input
             class="dlg_input"
             type=${opts.input.type ?? 'text'}
             placeholder=${opts.input.placeholder ?? ''}
             maxlength=${opts.input.maxLength ?? 524288}
             .value=${opts.input.value ?? ''}
           />`
-        : ''}
+          : ''
+      }
       <div class="dlg_btns">
         ${opts.buttons.map(
-          (b) => html`<button type="button" class=${b.white ? 'secondary' : ''} @click=${tap(b)}>${b.text}</button>`,
+          (b) =>
+            html`<button type="button" class=${b.white ? 'secondary' : ''} @click=${tap(b)}>${b.text}</button>`,
         )}
       </div>
     </div>
@@ -97,8 +100,18 @@ export function openDialog(): DialogHandle | null {
  * "取消"/"确认": either closes, "确认" then runs the callback (inputs in `content` are still
  * readable). `comfirmStatus` 0 auto-confirms: one "确认", hidden after 100 ms, callback runs untapped.
  */
-export function confirmTan(title: unknown, content: unknown, callback: () => void, comfirmStatus?: unknown): DialogHandle {
-  if (comfirmStatus !== undefined && comfirmStatus !== null && comfirmStatus !== '' && Number(comfirmStatus) === 0) {
+export function confirmTan(
+  title: unknown,
+  content: unknown,
+  callback: () => void,
+  comfirmStatus?: unknown,
+): DialogHandle {
+  if (
+    comfirmStatus !== undefined &&
+    comfirmStatus !== null &&
+    comfirmStatus !== '' &&
+    Number(comfirmStatus) === 0
+  ) {
     const d = showDialog({ title, message: content, buttons: [{ text: '确认', noClose: true }] });
     setTimeout(() => {
       if (d.closed) return;

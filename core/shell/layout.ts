@@ -18,7 +18,8 @@ export const layoutOffsets: Record<string, number> = {
 export function initLayout(h: number = globalThis.innerHeight): void {
   const root = document.documentElement.style;
   root.setProperty('--win-h', `${h}px`);
-  for (const [name, off] of Object.entries(layoutOffsets)) root.setProperty(`--h-${name}`, `${Math.max(0, h - off)}px`);
+  for (const [name, off] of Object.entries(layoutOffsets))
+    root.setProperty(`--h-${name}`, `${Math.max(0, h - off)}px`);
 }
 
 /** Dragging and dropping files onto the page does nothing. */

@@ -9,7 +9,10 @@ import { initLayout } from './layout';
 import { opeMusic, sound } from './sound';
 
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.dlg button')];
-const press = (text: string) => buttons().find((b) => b.textContent === text)!.click();
+const press = (text: string) =>
+  buttons()
+    .find((b) => b.textContent === text)!
+    .click();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -192,7 +195,9 @@ describe('screens and windows', () => {
     startOpen('realname');
     expect(['login', 'regist', 'realname'].filter(shown)).toEqual(['realname']);
     closeTankuang1();
-    expect(['tankuang1', 'bodyBg1', 'tankuangZB', 'bodyBgZB', 'tankuangZB1'].filter(shown)).toEqual(['tankuangZB1']);
+    expect(['tankuang1', 'bodyBg1', 'tankuangZB', 'bodyBgZB', 'tankuangZB1'].filter(shown)).toEqual([
+      'tankuangZB1',
+    ]);
   });
 
   it('background music restarts only for a new source; sound off silences it', () => {

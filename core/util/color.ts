@@ -24,7 +24,12 @@ export function colorRuns(text: unknown): ColorRun[] {
     const code = s[i + 1];
     if (c === '#' && code !== undefined && (code in colours || code === 'u' || code === 'n')) {
       if (cur.text) runs.push(cur);
-      cur = code === 'n' ? { text: '' } : code === 'u' ? { text: '', underline: true } : { text: '', color: colours[code] };
+      cur =
+        code === 'n'
+          ? { text: '' }
+          : code === 'u'
+            ? { text: '', underline: true }
+            : { text: '', color: colours[code] };
       i++;
     } else cur.text += c;
   }

@@ -1,11 +1,41 @@
 // Resident identity numbers (GB 11643): area, birth date and check digit, and the minor check.
 
 const areas: Record<string, string> = {
-  11: '北京', 12: '天津', 13: '河北', 14: '山西', 15: '内蒙古', 21: '辽宁', 22: '吉林', 23: '黑龙江',
-  31: '上海', 32: '江苏', 33: '浙江', 34: '安徽', 35: '福建', 36: '江西', 37: '山东', 41: '河南',
-  42: '湖北', 43: '湖南', 44: '广东', 45: '广西', 46: '海南', 50: '重庆', 51: '四川', 52: '贵州',
-  53: '云南', 54: '西藏', 61: '陕西', 62: '甘肃', 63: '青海', 64: '宁夏', 65: '新疆', 71: '台湾',
-  81: '香港', 82: '澳门', 91: '国外',
+  11: '北京',
+  12: '天津',
+  13: '河北',
+  14: '山西',
+  15: '内蒙古',
+  21: '辽宁',
+  22: '吉林',
+  23: '黑龙江',
+  31: '上海',
+  32: '江苏',
+  33: '浙江',
+  34: '安徽',
+  35: '福建',
+  36: '江西',
+  37: '山东',
+  41: '河南',
+  42: '湖北',
+  43: '湖南',
+  44: '广东',
+  45: '广西',
+  46: '海南',
+  50: '重庆',
+  51: '四川',
+  52: '贵州',
+  53: '云南',
+  54: '西藏',
+  61: '陕西',
+  62: '甘肃',
+  63: '青海',
+  64: '宁夏',
+  65: '新疆',
+  71: '台湾',
+  81: '香港',
+  82: '澳门',
+  91: '国外',
 };
 
 const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -29,7 +59,9 @@ function birthDate(n: string): { y: number; m: number; d: number } | null {
 export const $IdCard = {
   /** "通过" for a valid number, else the reason. */
   IsIdCard(number: unknown): string {
-    const n = String(number ?? '').trim().toUpperCase();
+    const n = String(number ?? '')
+      .trim()
+      .toUpperCase();
     if (!/^\d{15}$/.test(n) && !/^\d{17}[\dX]$/.test(n)) return '身份证号码位数不对!';
     if (this.GetIdCardArea(n) === false) return '身份证地区非法!';
     if (!birthDate(n)) return '身份证号码出生日期超出范围或含有非法字符!';
@@ -48,7 +80,9 @@ export const $IdCard = {
 
 /** True when the holder of a valid number is under 18 on the device's date. */
 export function validIsChildren(number: unknown): boolean {
-  const n = String(number ?? '').trim().toUpperCase();
+  const n = String(number ?? '')
+    .trim()
+    .toUpperCase();
   if ($IdCard.IsIdCard(n) !== OK) return false;
   const b = birthDate(n)!;
   const today = new Date();

@@ -33,15 +33,18 @@ const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /** YYYY-MM-DD HH:MM:SS */
-export const formatUnixtimestampToS = (t: unknown) => fmt(t, (d) => `${ymd(d)} ${hm(d)}:${pad(d.getSeconds())}`);
+export const formatUnixtimestampToS = (t: unknown) =>
+  fmt(t, (d) => `${ymd(d)} ${hm(d)}:${pad(d.getSeconds())}`);
 /** YYYY-MM-DD */
 export const formatUnixtimestampToD = (t: unknown) => fmt(t, ymd);
 /** MM-DD HH:MM */
-export const formatUnixtimestamp = (t: unknown) => fmt(t, (d) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm(d)}`);
+export const formatUnixtimestamp = (t: unknown) =>
+  fmt(t, (d) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm(d)}`);
 /** HH:MM */
 export const formatUnixtimestampToTime = (t: unknown) => fmt(t, hm);
 /** DD号 HH点 */
-export const formatUnixtimestampToHour = (t: unknown) => fmt(t, (d) => `${pad(d.getDate())}号 ${pad(d.getHours())}点`);
+export const formatUnixtimestampToHour = (t: unknown) =>
+  fmt(t, (d) => `${pad(d.getDate())}号 ${pad(d.getHours())}点`);
 
 /** MM-DD HH:MM of a date-time text (characters 6 to 16). */
 export function formatToDM(text: unknown): string {

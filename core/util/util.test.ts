@@ -266,7 +266,8 @@ describe('text lists', () => {
   it('hiddenText shows one channel or all', () => {
     list(4);
     hiddenText('l', 'WORLD');
-    const shown = () => [...document.querySelectorAll<HTMLElement>('#l p')].filter((p) => !p.hidden).map((p) => p.textContent);
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('#l p')].filter((p) => !p.hidden).map((p) => p.textContent);
     expect(shown()).toEqual(['1', '3']);
     hiddenText('l', 'all');
     expect(shown()).toHaveLength(4);

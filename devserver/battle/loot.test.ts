@@ -15,7 +15,8 @@ let b: Fighter;
 
 beforeEach(async () => {
   [a, b] = twoFighters();
-  for (const who of [a, b]) expect((await handle('battle/moveMap', { id: 1, groupId: 3 }, who.token)).status).toBe(0);
+  for (const who of [a, b])
+    expect((await handle('battle/moveMap', { id: 1, groupId: 3 }, who.token)).status).toBe(0);
   vi.advanceTimersByTime(60);
   addGoods(a.p, 90001, 5);
   addGoods(a.p, 90002, 5);
@@ -91,7 +92,10 @@ describe('potions', () => {
     ['twice within the pause', () => void drinkPotion(a.id, { goodsId: '90001' })],
     ['a goods that is no potion', () => undefined, { goodsId: '10001' }],
     ['a dead player', () => void (fighterOf(battleOf(a.id)!, a.id)!.record.battleState.hp = 0)],
-    ['a potion only in the warehouse', () => void (a.p.bags = a.p.bags.map((r) => (String(r.goodsId) === '90001' ? { ...r, btype: 2 } : r)))],
+    [
+      'a potion only in the warehouse',
+      () => void (a.p.bags = a.p.bags.map((r) => (String(r.goodsId) === '90001' ? { ...r, btype: 2 } : r))),
+    ],
   ];
   it.each(cases)('refuses %s', (_n, setUp, body = { goodsId: '90001' }) => {
     setUp();
@@ -116,7 +120,9 @@ describe('death and re-alive', () => {
     expect(me.record.battleState.live).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(steps().at(-1).actions[0]).toMatchObject({ id: a.id, effects: [{ nhp: 0 }] });
     // the others learn when it comes back from the fresh record
-    expect(sent.find((s) => s.event === 'battleReset' && s.data.playerId === a.id)?.data.battleState.live).toBe(me.record.battleState.live);
+    expect(
+      sent.find((s) => s.event === 'battleReset' && s.data.playerId === a.id)?.data.battleState.live,
+    ).toBe(me.record.battleState.live);
     sent.length = 0;
     advance(battle, 1500);
     expect(sent.some((s) => s.event === 'battleReAlive')).toBe(false);

@@ -10,7 +10,16 @@ import { onReset, serverNow, state } from '../state';
 import { fmtDateTime } from '../time';
 import { fail, ok, type Routes } from '../types';
 import { worldGoods } from '../world/goods';
-import { battleOf, emitBattle, emitStep, fighterOf, reAlive, simHooks, type Battle, type SimFighter } from './sim';
+import {
+  battleOf,
+  emitBattle,
+  emitStep,
+  fighterOf,
+  reAlive,
+  simHooks,
+  type Battle,
+  type SimFighter,
+} from './sim';
 
 /** How long a dead player waits, in battle-clock ms; a potion kind's own pause, in device ms. */
 export const loot = {
@@ -37,7 +46,8 @@ function parseExt(t: unknown): Record<string, any> {
   }
 }
 
-const listed = (d: BattleDrop, playerId: number) => Array.isArray(d.playerIds) && d.playerIds.some((x) => String(x) === String(playerId));
+const listed = (d: BattleDrop, playerId: number) =>
+  Array.isArray(d.playerIds) && d.playerIds.some((x) => String(x) === String(playerId));
 
 export const lootRoutes: Routes = {
   /** body: id (the drop's pick-up id) */
@@ -83,7 +93,12 @@ export function drinkPotion(playerId: number, data: any): BattleStep | null {
   st.hp = hp + hpGain;
   st.mp = mp + mpGain;
   const pos = me.record.playerPosition;
-  const step: BattleStep = { id: playerId, x: pos.x, y: pos.y, effects: [{ hp: hpGain, mp: mpGain, nmp: st.mp }] };
+  const step: BattleStep = {
+    id: playerId,
+    x: pos.x,
+    y: pos.y,
+    effects: [{ hp: hpGain, mp: mpGain, nmp: st.mp }],
+  };
   emitStep(b, step);
   return step;
 }
@@ -118,9 +133,18 @@ function battleOfControl(body: Record<string, any>): { b: Battle; me: SimFighter
 addControl('battleDrop', (body) => {
   const { b, me } = battleOfControl(body);
   const n = Math.max(0, Number(body.props) || 0);
-  const prop = goodsById(body.goodsId)?.type === 'zb' ? JSON.stringify({ zys: Array.from({ length: n }, (_, i) => ({ id: (i % 6) + 1, val: 5 })) }) : undefined;
+  const prop =
+    goodsById(body.goodsId)?.type === 'zb'
+      ? JSON.stringify({ zys: Array.from({ length: n }, (_, i) => ({ id: (i % 6) + 1, val: 5 })) })
+      : undefined;
   const uniqueId = String(rowId());
-  const drop = { goodsId: Number(body.goodsId), num: Number(body.num) || 1, playerIds: [Number(body.playerId)], uniqueId, prop };
+  const drop = {
+    goodsId: Number(body.goodsId),
+    num: Number(body.num) || 1,
+    playerIds: [Number(body.playerId)],
+    uniqueId,
+    prop,
+  };
   b.drops.set(uniqueId, { ...drop, until: b.clock + 120000 });
   emitStep(b, { id: me.record.playerId, goods: [drop] });
   return drop;
@@ -129,12 +153,17 @@ addControl('battleDrop', (body) => {
 /** {playerId, damage}: a monster of the battle (or an unseen one) strikes the player. */
 addControl('battleStrike', (body) => {
   const { b, me } = battleOfControl(body);
-  const monster = [...b.fighters.values()].find((f) => !!f.stats && (Number(f.record.battleState.hp) || 0) > 0);
+  const monster = [...b.fighters.values()].find(
+    (f) => !!f.stats && (Number(f.record.battleState.hp) || 0) > 0,
+  );
   const hp = Number(me.record.battleState.hp) || 0;
   const dmg = Math.min(hp, Math.max(0, Number(body.damage) || 0));
   const nhp = hp - dmg;
   me.record.battleState.hp = nhp;
-  emitStep(b, { id: monster?.record.playerId ?? -9999, actions: [{ id: me.record.playerId, effects: [{ hp: -dmg, nhp, mp: 0 }] }] });
+  emitStep(b, {
+    id: monster?.record.playerId ?? -9999,
+    actions: [{ id: me.record.playerId, effects: [{ hp: -dmg, nhp, mp: 0 }] }],
+  });
   if (nhp <= 0) simHooks.onPlayerDeath(b, me);
   return nhp;
 });

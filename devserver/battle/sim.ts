@@ -390,11 +390,15 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
       const t = fighterOf(b, a.id)!;
       if (hp(t) <= 0 || isMonster(t)) continue;
       const max = Number(t.record.property.hp) || hp(t);
-      const heal = Math.max(0, Math.min(max - hp(t), rand(Number(prop.atkMin) || 1, Number(prop.atkMax) || 1) * 2));
+      const heal = Math.max(
+        0,
+        Math.min(max - hp(t), rand(Number(prop.atkMin) || 1, Number(prop.atkMax) || 1) * 2),
+      );
       t.record.battleState.hp = hp(t) + heal;
       step.actions!.push({ id: t.record.playerId, effects: [{ hp: heal, nhp: hp(t), mp: 0 }] });
     }
-    if (step.actions!.length === 0) step.actions!.push({ id: playerId, effects: [{ hp: 0, nhp: hp(me), mp: 0 }] });
+    if (step.actions!.length === 0)
+      step.actions!.push({ id: playerId, effects: [{ hp: 0, nhp: hp(me), mp: 0 }] });
     emitStep(b, step);
     return step;
   }

@@ -19,7 +19,8 @@ vi.mock('../channel', async (orig) => {
   const real = await orig<typeof import('../channel')>();
   return {
     ...real,
-    emitTo: (to: number, event: string, data: unknown) => sent.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
+    emitTo: (to: number, event: string, data: unknown) =>
+      sent.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
     isOnline: (id: number) => link.online.has(id),
     onPlayerConnect: (fn: (id: number) => void) => link.connect.push(fn),
     onPlayerDisconnect: (fn: (id: number) => void) => link.disconnect.push(fn),
@@ -27,12 +28,15 @@ vi.mock('../channel', async (orig) => {
   };
 });
 
-const player = (name: string, levels = 45) => testPlayer(name, { playerName: name, levels, experienceNext: 1e12, money: 100000 });
+const player = (name: string, levels = 45) =>
+  testPlayer(name, { playerName: name, levels, experienceNext: 1e12, money: 100000 });
 
 const events = (event: string) => sent.filter((s) => s.event === event);
 /** my own record in the snapshot sent after an entry */
 function myEntry(id: number) {
-  const snap = events('battleMap').filter((s) => s.to === id).at(-1)!.data;
+  const snap = events('battleMap')
+    .filter((s) => s.to === id)
+    .at(-1)!.data;
   return snap.g1.find((r: any) => r.playerId === id);
 }
 
@@ -107,7 +111,10 @@ describe('map rates and bosses', () => {
     a.p.role!.zuanshi = 500;
     await enter(1, 12);
     const r = await handle('battle/mapMyBattleExpAndDrop', {}, a.token);
-    expect(r).toMatchObject({ status: 0, data: { exp: 2, drop: 2, bossTimesToday: 0, zuanTimes: 0, nextProp1Times: 10, nextProp2Times: 30 } });
+    expect(r).toMatchObject({
+      status: 0,
+      data: { exp: 2, drop: 2, bossTimesToday: 0, zuanTimes: 0, nextProp1Times: 10, nextProp2Times: 30 },
+    });
   });
 
   it('a diamond boss costs diamonds in a change record and enters the battle', async () => {
@@ -149,7 +156,8 @@ describe('map rates and bosses', () => {
     a.p.role!.money = 2_000_000_005;
     expect((await handle('battle/createBoss', { type: 1, mapId: 1 }, a.token)).data.userInfo.money).toBe(5);
     a.p.role!.zuanshi = 10_000;
-    for (let i = 0; i < 6; i++) expect((await handle('battle/createBoss', { type: 2, mapId: 1 }, a.token)).status).toBe(0);
+    for (let i = 0; i < 6; i++)
+      expect((await handle('battle/createBoss', { type: 2, mapId: 1 }, a.token)).status).toBe(0);
     const seventh = await handle('battle/createBoss', { type: 2, mapId: 1 }, a.token);
     expect(seventh.status).not.toBe(0);
     expect(a.p.role!.zuanshi).toBe(4000);
@@ -196,7 +204,12 @@ describe('the harvest of the time away', () => {
 
   it('the test control starts one: the online player reconnects and gets it', async () => {
     connect(a.id);
-    const profile = await runControl('offline', { playerId: a.id, mapId: 0, num: 5, goods: [{ goodsId: 987654, num: 2 }] });
+    const profile = await runControl('offline', {
+      playerId: a.id,
+      mapId: 0,
+      num: 5,
+      goods: [{ goodsId: 987654, num: 2 }],
+    });
     expect(profile.ok).toBe(true);
     expect(link.dropped).toEqual([a.id]);
     disconnect(a.id);

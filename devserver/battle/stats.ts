@@ -78,7 +78,12 @@ function bossOf(mapId: number, type: number): MonsterStats {
 /** The length of a battle in a map region, ms; 0 for a free region. */
 export function timedLength(mapId: number, regionId: number): number {
   const map = findWorldMap(mapId);
-  const minutes = map && map.maxMinutes > 0 ? map.maxMinutes : regionRules(regionId).zuanshi > 0 ? DIAMOND_REGION_MINUTES : 0;
+  const minutes =
+    map && map.maxMinutes > 0
+      ? map.maxMinutes
+      : regionRules(regionId).zuanshi > 0
+        ? DIAMOND_REGION_MINUTES
+        : 0;
   if (minutes <= 0) return 0;
   return statsState.timedMs > 0 ? statsState.timedMs : minutes * 60000;
 }
@@ -104,7 +109,11 @@ function timeNote(ms: number): string {
 }
 
 /** What a stay away of `ms` on the player's last region brought; the server credits it. */
-export function harvest(p: Player, ms: number, region = p.ext.mapRegion as { mapId: number; regionId: number } | undefined): OfflineProfile {
+export function harvest(
+  p: Player,
+  ms: number,
+  region = p.ext.mapRegion as { mapId: number; regionId: number } | undefined,
+): OfflineProfile {
   const minutes = Math.floor(ms / 60000);
   const mapId = region?.mapId ?? 0;
   const num = mapId > 0 ? Math.min(5000, minutes * 6) : 0;
@@ -119,7 +128,9 @@ export function harvest(p: Player, ms: number, region = p.ext.mapRegion as { map
       p.role.levels = (Number(p.role.levels) || 1) + 1;
       p.role.experienceNext = expNext(Number(p.role.levels));
     }
-    const fit = worldGoods.filter((g) => g.type === 'zb' && (Number(g.needLevel) || 1) <= level + 10).slice(0, 2);
+    const fit = worldGoods
+      .filter((g) => g.type === 'zb' && (Number(g.needLevel) || 1) <= level + 10)
+      .slice(0, 2);
     for (const g of fit) {
       addGoods(p, g.id, 1);
       goods.push({ goodsId: g.id, num: 1 });
@@ -138,7 +149,8 @@ onPlayerConnect((playerId) => {
   const p = db.players.get(playerId);
   if (!p) return;
   let profile: OfflineProfile | undefined = p.ext.offlinePending;
-  if (!profile && p.ext.awaySince && serverNow() - p.ext.awaySince >= AWAY_MS) profile = harvest(p, serverNow() - p.ext.awaySince);
+  if (!profile && p.ext.awaySince && serverNow() - p.ext.awaySince >= AWAY_MS)
+    profile = harvest(p, serverNow() - p.ext.awaySince);
   delete p.ext.awaySince;
   delete p.ext.offlinePending;
   if (!profile) return;
@@ -212,10 +224,13 @@ addControl('offline', (b) => {
   if (!p?.role) throw new Error(`no role ${b.playerId}`);
   const minutes = b.minutes === undefined ? 125 : Number(b.minutes) || 0;
   const region =
-    b.mapId !== undefined ? { mapId: Number(b.mapId) || 0, regionId: Number(b.regionId) || 1 } : p.ext.mapRegion;
+    b.mapId !== undefined
+      ? { mapId: Number(b.mapId) || 0, regionId: Number(b.regionId) || 1 }
+      : p.ext.mapRegion;
   const profile = harvest(p, minutes * 60000, region);
   if (b.num !== undefined) profile.num = Number(b.num);
-  if (Array.isArray(b.goods)) profile.battleGoodsVo = b.goods.map((g: any) => ({ goodsId: g.goodsId, num: Number(g.num) || 1 }));
+  if (Array.isArray(b.goods))
+    profile.battleGoodsVo = b.goods.map((g: any) => ({ goodsId: g.goodsId, num: Number(g.num) || 1 }));
   p.ext.offlinePending = profile;
   if (isOnline(p.account.id)) dropPlayer(p.account.id);
   return profile;

@@ -12,7 +12,8 @@ vi.mock('../channel', async (orig) => {
   const real = await orig<typeof import('../channel')>();
   return {
     ...real,
-    emitTo: (to: number, event: string, data: unknown) => record.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
+    emitTo: (to: number, event: string, data: unknown) =>
+      record.push({ to, event, data: JSON.parse(JSON.stringify(data)) }),
     isOnline: () => true,
   };
 });
@@ -24,5 +25,8 @@ export function twoFighters(): [Fighter, Fighter] {
   vi.useFakeTimers();
   reset();
   sent.length = 0;
-  return [testPlayer('甲', { playerName: '甲', experienceNext: 1e9 }), testPlayer('乙', { playerName: '乙', experienceNext: 1e9 })];
+  return [
+    testPlayer('甲', { playerName: '甲', experienceNext: 1e9 }),
+    testPlayer('乙', { playerName: '乙', experienceNext: 1e9 }),
+  ];
 }

@@ -24,7 +24,9 @@ describe('starting goods', () => {
     expect([bagNum, warehouseNum]).toEqual([100, 30]);
     expect(list.length).toBeGreaterThanOrEqual(24);
     expect(list.every((b: any) => goods(b.goodsId))).toBe(true);
-    const counts = new Set(list.filter((b: any) => goods(b.goodsId)!.type === 'zb').map((b: any) => zysCount(b.prop)));
+    const counts = new Set(
+      list.filter((b: any) => goods(b.goodsId)!.type === 'zb').map((b: any) => zysCount(b.prop)),
+    );
     for (let n = 0; n <= 9; n++) expect(counts.has(n)).toBe(true);
     expect(list.some((b: any) => goods(b.goodsId)!.position === 'jn')).toBe(true);
     expect(list.some((b: any) => goods(b.goodsId)!.type === 'wp' && b.num > 1)).toBe(true);

@@ -42,7 +42,11 @@ export function addGoods(p: Player, goodsId: Id, num: number, prop?: string | nu
 
 /** Sets a row's count; 0 or less removes it. Returns the row's new state (a copy). */
 export function setCount(p: Player, id: Id, num: number): UserBag | null {
-  return setRowCount(p, p.bags.find((b) => String(b.id) === String(id)), num);
+  return setRowCount(
+    p,
+    p.bags.find((b) => String(b.id) === String(id)),
+    num,
+  );
 }
 
 function setRowCount(p: Player, row: UserBag | undefined, num: number): UserBag | null {
@@ -77,11 +81,20 @@ addControl('pushBag', (b) => {
   if (Array.isArray(b.change)) {
     vo.userBagsWithChange = b.change.map((c: any) => {
       const num = Number(c.num);
-      const row = c.id === undefined ? p.bags.find((x) => String(x.goodsId) === String(c.goodsId)) : undefined;
-      return (row ? setRowCount(p, row, num) : setCount(p, c.id, num)) ?? { id: c.id, goodsId: c.goodsId, num, btype: 1 };
+      const row =
+        c.id === undefined ? p.bags.find((x) => String(x.goodsId) === String(c.goodsId)) : undefined;
+      return (
+        (row ? setRowCount(p, row, num) : setCount(p, c.id, num)) ?? {
+          id: c.id,
+          goodsId: c.goodsId,
+          num,
+          btype: 1,
+        }
+      );
     });
   }
-  if (Array.isArray(b.add)) vo.userBagsWithChangeAdd = b.add.map((a: any) => addGoods(p, a.goodsId, Number(a.num) || 1, a.prop));
+  if (Array.isArray(b.add))
+    vo.userBagsWithChangeAdd = b.add.map((a: any) => addGoods(p, a.goodsId, Number(a.num) || 1, a.prop));
   if (b.role && p.role) vo.userInfo = p.role;
   sendMessage(p.account.id, 'USER_BAG', vo);
   return vo;

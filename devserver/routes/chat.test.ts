@@ -28,7 +28,13 @@ describe('chat relay', () => {
     relayChat(a.account.id, { from: '冒名', content: '<b>hi</b>', msgType: 'WORLD', toIds: [] });
     expect(sent.map((s) => s[0])).toEqual(ids.slice(0, 3));
     expect(sent[0][1]).toBe('LIANTIAN');
-    expect(sent[0][2]).toEqual({ content: '<b>hi</b>', msgType: 'WORLD', from: '甲', fromId: a.account.id, goods: [] });
+    expect(sent[0][2]).toEqual({
+      content: '<b>hi</b>',
+      msgType: 'WORLD',
+      from: '甲',
+      fromId: a.account.id,
+      goods: [],
+    });
 
     sent.length = 0;
     relayChat(a.account.id, { content: '集合', msgType: 'TEAM', toIds: [b.account.id, other.account.id] });
@@ -42,7 +48,11 @@ describe('chat relay', () => {
     expect(sent.map((s) => s[0])).toEqual([a.account.id, c.account.id]);
 
     sent.length = 0;
-    for (const bad of [{ content: 'x'.repeat(51), msgType: 'WORLD' }, { content: '', msgType: 'WORLD' }, { content: 'x', msgType: 'PRIVATE' }]) {
+    for (const bad of [
+      { content: 'x'.repeat(51), msgType: 'WORLD' },
+      { content: '', msgType: 'WORLD' },
+      { content: 'x', msgType: 'PRIVATE' },
+    ]) {
       expect(relayChat(a.account.id, bad)).toBeNull();
     }
     expect(sent).toHaveLength(0);

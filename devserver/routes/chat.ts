@@ -44,7 +44,13 @@ export function receivers(sender: PlayerKey, msgType: string, toIds: unknown): P
     if (id === sender) return true;
     const p = db.players.get(id);
     const r = p?.ext.mapRegion as { mapId: unknown; regionId: unknown } | undefined;
-    return !!p?.role && p.account.serverId === me.account.serverId && !!r && r.mapId === here.mapId && r.regionId === here.regionId;
+    return (
+      !!p?.role &&
+      p.account.serverId === me.account.serverId &&
+      !!r &&
+      r.mapId === here.mapId &&
+      r.regionId === here.regionId
+    );
   });
 }
 
@@ -69,6 +75,8 @@ addControl('common', (b) => {
 });
 
 // a chat line as if a player had sent it: {playerId, content, msgType?, toIds?}
-addControl('chat', (b) => relayChat(Number(b.playerId), { content: b.content, msgType: b.msgType ?? 'WORLD', toIds: b.toIds }));
+addControl('chat', (b) =>
+  relayChat(Number(b.playerId), { content: b.content, msgType: b.msgType ?? 'WORLD', toIds: b.toIds }),
+);
 
 export const chatRoutes: Routes = {};

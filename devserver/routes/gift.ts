@@ -13,7 +13,14 @@ export const giftRoutes: Routes = {
     if (code !== GIFT_CODE) return fail('礼包码无效');
     if (p.ext.giftUsed) return fail('该礼包码已使用');
     p.ext.giftUsed = true;
-    sendMail(p, { title: '礼包码奖励', goods: [{ goodsId: 92001, num: 1 }, { goodsId: 90001, num: 50 }], zuanshi: 200 });
+    sendMail(p, {
+      title: '礼包码奖励',
+      goods: [
+        { goodsId: 92001, num: 1 },
+        { goodsId: 90001, num: 50 },
+      ],
+      zuanshi: 200,
+    });
     return ok(null);
   },
 };

@@ -11,12 +11,24 @@ let token: string;
 
 beforeEach(() => {
   reset();
-  ({ p, token } = testPlayer('mail1', { playerName: '收信人', experienceNext: 100, money: 100, zuanshi: 5 }, 3));
+  ({ p, token } = testPlayer(
+    'mail1',
+    { playerName: '收信人', experienceNext: 100, money: 100, zuanshi: 5 },
+    3,
+  ));
 });
 
 describe('mailbox', () => {
   it('claims an attachment into the bag once, with the role record in the change record', async () => {
-    const m = sendMail(p, { title: '补给', goods: [{ goodsId: 90001, num: 3 }, { goodsId: 10001, num: 2 }], money: 50, zuanshi: 7 });
+    const m = sendMail(p, {
+      title: '补给',
+      goods: [
+        { goodsId: 90001, num: 3 },
+        { goodsId: 10001, num: 2 },
+      ],
+      money: 50,
+      zuanshi: 7,
+    });
     const r = await handle('mail/receive', { id: m.id }, token);
     expect(r.status).toBe(0);
     expect(r.data.userBagsWithChangeAdd).toHaveLength(3);

@@ -41,7 +41,15 @@ export function mailbox(p: Player): ServerMail[] {
 /** Puts a mail into a player's box and returns it. */
 export function sendMail(
   p: Player,
-  m: { title: string; content?: string; goods?: MailGoods; money?: number; zuanshi?: number; type?: 1 | 2; fromId?: number },
+  m: {
+    title: string;
+    content?: string;
+    goods?: MailGoods;
+    money?: number;
+    zuanshi?: number;
+    type?: 1 | 2;
+    fromId?: number;
+  },
 ): ServerMail {
   const t = serverNow();
   const type = m.type ?? (m.goods?.length || m.money || m.zuanshi ? 2 : 1);
@@ -137,10 +145,26 @@ function seed(): void {
     const p = db.players.get(id);
     if (!p?.role) continue;
     p.ext.mails = [];
-    sendMail(p, { title: '欢迎来到Quillmere', content: '祝你在这片大陆上旅途顺利,有问题可在世界频道询问。', type: 1 });
-    sendMail(p, { title: '新手补给', goods: [{ goodsId: 90001, num: 20 }, { goodsId: 90002, num: 10 }], money: 5000 });
+    sendMail(p, {
+      title: '欢迎来到Quillmere',
+      content: '祝你在这片大陆上旅途顺利,有问题可在世界频道询问。',
+      type: 1,
+    });
+    sendMail(p, {
+      title: '新手补给',
+      goods: [
+        { goodsId: 90001, num: 20 },
+        { goodsId: 90002, num: 10 },
+      ],
+      money: 5000,
+    });
     sendMail(p, { title: '开服福利', zuanshi: 100 });
-    sendMail(p, { title: '来自远方的飞书', content: '有空一起组队刷图吗?', type: 1, fromId: id === 9150 ? 9099 : 9150 });
+    sendMail(p, {
+      title: '来自远方的飞书',
+      content: '有空一起组队刷图吗?',
+      type: 1,
+      fromId: id === 9150 ? 9099 : 9150,
+    });
   }
 }
 
@@ -151,7 +175,15 @@ seed();
 addControl('addMail', (b) => {
   const p = db.players.get(Number(b.playerId));
   if (!p) throw new Error('no such player');
-  return sendMail(p, { title: String(b.title ?? '测试邮件'), content: b.content, goods: b.goods, money: b.money, zuanshi: b.zuanshi, type: b.type, fromId: b.fromId });
+  return sendMail(p, {
+    title: String(b.title ?? '测试邮件'),
+    content: b.content,
+    goods: b.goods,
+    money: b.money,
+    zuanshi: b.zuanshi,
+    type: b.type,
+    fromId: b.fromId,
+  });
 });
 addControl('mails', (b) => {
   const p = db.players.get(Number(b.playerId));
@@ -160,5 +192,7 @@ addControl('mails', (b) => {
 // total count of one goods in a player's bag: {playerId, goodsId}
 addControl('bagGoodsCount', (b) => {
   const p = db.players.get(Number(b.playerId));
-  return (p?.bags ?? []).filter((r) => Number(r.goodsId) === Number(b.goodsId) && Number(r.btype) === 1).reduce((s, r) => s + (Number(r.num) || 0), 0);
+  return (p?.bags ?? [])
+    .filter((r) => Number(r.goodsId) === Number(b.goodsId) && Number(r.btype) === 1)
+    .reduce((s, r) => s + (Number(r.num) || 0), 0);
 });

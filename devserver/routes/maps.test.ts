@@ -37,7 +37,9 @@ describe('battle/moveMap', () => {
 
   it('bars regions 1-10 of a low map to a character far above it', async () => {
     withRole(100, 1e6);
-    expect((await handle('battle/moveMap', { id: 3, groupId: 5 }, token)).msg).toBe('等级过高,无法进入区域1-10');
+    expect((await handle('battle/moveMap', { id: 3, groupId: 5 }, token)).msg).toBe(
+      '等级过高,无法进入区域1-10',
+    );
     expect((await handle('battle/moveMap', { id: 3, groupId: 1 }, token)).status).not.toBe(0);
     expect((await handle('battle/moveMap', { id: 4, groupId: 1 }, token)).status).toBe(0);
   });
@@ -95,6 +97,7 @@ describe('battle/mapAreaInfo', () => {
 
 describe('world maps', () => {
   it('give every map of level 230 or less the region 18 that a character far above it starts on', () => {
-    for (const m of worldMaps.filter((x) => x.isOpen && x.minLevel <= 230)) expect(m.areaNum, m.name).toBeGreaterThanOrEqual(18);
+    for (const m of worldMaps.filter((x) => x.isOpen && x.minLevel <= 230))
+      expect(m.areaNum, m.name).toBeGreaterThanOrEqual(18);
   });
 });

@@ -76,7 +76,13 @@ export const mapsRoutes: Routes = {
     const total = totalRegions(map);
     const rows = ids
       .filter((r) => Number.isInteger(r) && r >= 1 && r <= total)
-      .map((regionId) => ({ regionId, num: regionPopulation(mapId, regionId), ...regionRules(regionId), totalRegions: total, mapId }));
+      .map((regionId) => ({
+        regionId,
+        num: regionPopulation(mapId, regionId),
+        ...regionRules(regionId),
+        totalRegions: total,
+        mapId,
+      }));
     return ok(rows);
   },
 

@@ -17,8 +17,16 @@ describe('getRole and createRole', () => {
     expect(made.status).toBe(0);
     const got = await call('getRole', {}, 9000);
     expect(got.status).toBe(0);
-    expect(got.data).toMatchObject({ playerId: 9000, playerName: '一二三四五六', roleShort: 'fs', levels: 1, serverId: 3 });
-    expect((await call('createRole', { playerName: '再来', roleShort: 'fs' }, 9000)).msg).toBe('该账号已有角色');
+    expect(got.data).toMatchObject({
+      playerId: 9000,
+      playerName: '一二三四五六',
+      roleShort: 'fs',
+      levels: 1,
+      serverId: 3,
+    });
+    expect((await call('createRole', { playerName: '再来', roleShort: 'fs' }, 9000)).msg).toBe(
+      '该账号已有角色',
+    );
   });
 
   it.each([
@@ -67,7 +75,11 @@ describe('sign', () => {
   });
 
   it('signs again after a sign-in of yesterday', async () => {
-    await runControl('setRole', { playerId: 9030, signDate: fmtDateTime(serverNow() - 86_400_000), push: false });
+    await runControl('setRole', {
+      playerId: 9030,
+      signDate: fmtDateTime(serverNow() - 86_400_000),
+      push: false,
+    });
     expect((await call('sign', {}, 9030)).status).toBe(0);
   });
 });

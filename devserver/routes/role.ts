@@ -190,18 +190,37 @@ export const roleRoutes: Routes = {
     };
     emitAll('message', {
       messageType: 'LIANTIAN',
-      data: { content: '展示了物品', msgType: 'WORLD', from: p.role.playerName, fromId: p.account.id, goods: [shown] },
+      data: {
+        content: '展示了物品',
+        msgType: 'WORLD',
+        from: p.role.playerName,
+        fromId: p.account.id,
+        goods: [shown],
+      },
     });
     return ok(null, '展示成功');
   },
 };
 
 // test control: sets fields of a role and pushes the new record
-const settable = ['zuanshi', 'yuanbao', 'money', 'vip', 'vipEndTime', 'adEndTime', 'signDate', 'jiaoyi', 'agilityFruit', 'powerFruit'];
+const settable = [
+  'zuanshi',
+  'yuanbao',
+  'money',
+  'vip',
+  'vipEndTime',
+  'adEndTime',
+  'signDate',
+  'jiaoyi',
+  'agilityFruit',
+  'powerFruit',
+];
 
 addControl('setRole', (b) => {
   const p =
-    b.playerId !== undefined ? db.players.get(Number(b.playerId)) : findAccount(Number(b.serverId ?? 3), String(b.account ?? ''));
+    b.playerId !== undefined
+      ? db.players.get(Number(b.playerId))
+      : findAccount(Number(b.serverId ?? 3), String(b.account ?? ''));
   if (!p?.role) throw new Error('no such role');
   const r = { ...p.role };
   if (b.levels !== undefined) setLevel(r, Number(b.levels));

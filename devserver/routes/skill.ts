@@ -61,7 +61,8 @@ export const skillRoutes: Routes = {
     const up = Number(prop.state) === 1;
     if (state === 'UP') {
       if (up) return fail('该技能已上阵');
-      if (skillRows(p).filter((g) => Number(propOf(g).state) === 1).length >= maxSkillsUp) return fail(`最多上阵${maxSkillsUp}个技能`);
+      if (skillRows(p).filter((g) => Number(propOf(g).state) === 1).length >= maxSkillsUp)
+        return fail(`最多上阵${maxSkillsUp}个技能`);
     } else if (!up) return fail('该技能未上阵');
     row.prop = JSON.stringify({ ...prop, state: state === 'UP' ? 1 : 0 });
     row.updateTime = fmtDateTime(serverNow());
@@ -80,7 +81,12 @@ export const skillRoutes: Routes = {
     const changed = takeFromBag(p, row.goodsId, cost);
     row.qhVal = level + 1;
     row.updateTime = fmtDateTime(serverNow());
-    const vo: UserBagAndUserInfoVo = { remark: '', userBagsWithChange: changed, userBagsWithChangeAdd: null, userInfo: null };
+    const vo: UserBagAndUserInfoVo = {
+      remark: '',
+      userBagsWithChange: changed,
+      userBagsWithChangeAdd: null,
+      userInfo: null,
+    };
     return ok(vo, `升级成功,当前lv.${level + 1}`);
   },
 };
@@ -91,11 +97,22 @@ addControl('learnSkills', (b) => {
   const p = db.players.get(Number(b.playerId));
   if (!p) throw new Error('no such player');
   if (b.replace) p.goods = p.goods.filter((g) => !isSkillGoods(g.goodsId));
-  const list: Array<{ goodsId: number; qhVal?: number; up?: boolean }> = Array.isArray(b.skills) ? b.skills : [];
+  const list: Array<{ goodsId: number; qhVal?: number; up?: boolean }> = Array.isArray(b.skills)
+    ? b.skills
+    : [];
   const rows = list.map((s) => newSkillRow(Number(s.goodsId), Number(s.qhVal) || 0, !!s.up));
   p.goods.push(...rows);
   const books = Number(b.books) || 0;
   if (books > 0)
-    for (const s of list) p.bags.push({ id: rowId(), goodsId: Number(s.goodsId), num: books, btype: 1, type: 'wp', qhVal: 0, prop: null });
+    for (const s of list)
+      p.bags.push({
+        id: rowId(),
+        goodsId: Number(s.goodsId),
+        num: books,
+        btype: 1,
+        type: 'wp',
+        qhVal: 0,
+        prop: null,
+      });
   return rows;
 });

@@ -19,7 +19,15 @@ export const seededRoles: [string, number, string, string, number][] = [
 
 function seed(): void {
   const password = hashPassword(SEED_PASSWORD);
-  const common = { password, serverId: 3, idcard: makeIdCard('19900101'), realName: '测试', openId: '', channel: 'account' as const, nickname: '' };
+  const common = {
+    password,
+    serverId: 3,
+    idcard: makeIdCard('19900101'),
+    realName: '测试',
+    openId: '',
+    channel: 'account' as const,
+    nickname: '',
+  };
   addAccount({ ...common, id: NEW_ACCOUNT[1], account: NEW_ACCOUNT[0] });
   for (const [account, id, name, roleShort, level] of seededRoles) {
     const p = addAccount({ ...common, id, account });

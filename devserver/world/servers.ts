@@ -16,11 +16,32 @@ export interface WorldServer {
 
 export function worldServers(): WorldServer[] {
   return [
-    { serverId: 1, serverName: '青石岭', openTime: at(-90 * 24 * hour), type: 0, config: '{"jiaoyi":"1"}', ip: '' },
-    { serverId: 2, serverName: '落霞湾', openTime: at(-30 * 24 * hour), type: 2, config: '{"jiaoyi":"1"}', ip: '' },
+    {
+      serverId: 1,
+      serverName: '青石岭',
+      openTime: at(-90 * 24 * hour),
+      type: 0,
+      config: '{"jiaoyi":"1"}',
+      ip: '',
+    },
+    {
+      serverId: 2,
+      serverName: '落霞湾',
+      openTime: at(-30 * 24 * hour),
+      type: 2,
+      config: '{"jiaoyi":"1"}',
+      ip: '',
+    },
     { serverId: 3, serverName: '云栖谷', openTime: at(-2 * hour), type: 1, config: '{"jiaoyi":"1"}', ip: '' },
     { serverId: 4, serverName: '星河渡', openTime: at(48 * hour), type: 1, config: '{"jiaoyi":"0"}', ip: '' },
     // served from the other loopback name: signing in here switches the host
-    { serverId: 5, serverName: '镜湖', openTime: at(-10 * 24 * hour), type: 0, config: '{"jiaoyi":"1"}', ip: '127.0.0.1' },
+    {
+      serverId: 5,
+      serverName: '镜湖',
+      openTime: at(-10 * 24 * hour),
+      type: 0,
+      config: '{"jiaoyi":"1"}',
+      ip: '127.0.0.1',
+    },
   ];
 }

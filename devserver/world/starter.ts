@@ -32,11 +32,17 @@ export function rollProp(rand: () => number, count: number, top: number, tz = 0)
   });
   const xm = 3 + Math.floor(rand() * 5);
   const t = 5 + Math.floor(rand() * 5);
-  return JSON.stringify({ zys, zys1: [], p: { x: Math.floor(rand() * xm), xm, n: Math.floor(rand() * t), t, tz }, base: 1 });
+  return JSON.stringify({
+    zys,
+    zys1: [],
+    p: { x: Math.floor(rand() * xm), xm, n: Math.floor(rand() * t), t, tz },
+    base: 1,
+  });
 }
 
 const goodsOf = (id: number) => worldGoods.find((g) => g.id === id);
-const classBooks = (roleShort: string) => worldGoods.filter((g) => g.position === 'jn' && g.roleShort === roleShort).map((g) => Number(g.id));
+const classBooks = (roleShort: string) =>
+  worldGoods.filter((g) => g.position === 'jn' && g.roleShort === roleShort).map((g) => Number(g.id));
 
 function stack(goodsId: number, num: number, btype = 1): UserBag {
   return { id: rowId(), goodsId, num, btype };
@@ -45,7 +51,15 @@ function stack(goodsId: number, num: number, btype = 1): UserBag {
 function equip(rand: () => number, goodsId: number, props: number, btype = 1): UserBag {
   const top = Math.floor(rand() * (props + 1));
   const tz = goodsOf(goodsId)?.tz === 1 && rand() < 0.2 ? 1 : 0;
-  return { id: rowId(), goodsId, num: 1, btype, qhVal: Math.floor(rand() * 4), zjVal: 0, prop: rollProp(rand, props, top, tz) };
+  return {
+    id: rowId(),
+    goodsId,
+    num: 1,
+    btype,
+    qhVal: Math.floor(rand() * 4),
+    zjVal: 0,
+    prop: rollProp(rand, props, top, tz),
+  };
 }
 
 const equipmentIds = worldGoods.filter((g) => g.type === 'zb').map((g) => Number(g.id));
@@ -71,13 +85,21 @@ function starterBag(p: Player, rand: () => number): UserBag[] {
   ];
   // every property count from 0 to 9 at least once, then a spread of lower ones
   for (let n = 0; n <= 9; n++) rows.push(equip(rand, equipmentIds[(n * 7) % equipmentIds.length], n));
-  for (let i = 0; i < 12; i++) rows.push(equip(rand, equipmentIds[Math.floor(rand() * equipmentIds.length)], Math.floor(rand() * 5)));
+  for (let i = 0; i < 12; i++)
+    rows.push(equip(rand, equipmentIds[Math.floor(rand() * equipmentIds.length)], Math.floor(rand() * 5)));
   rows.push(equip(rand, 10003, 5, 2));
   return rows;
 }
 
 function worn(goodsId: number, position: string, rand: () => number, props: number): UGoodsVo {
-  return { id: rowId(), goodsId, position, qhVal: 1 + Math.floor(rand() * 5), prop: rollProp(rand, props, 1), updateTime: fmtDateTime(serverNow()) };
+  return {
+    id: rowId(),
+    goodsId,
+    position,
+    qhVal: 1 + Math.floor(rand() * 5),
+    prop: rollProp(rand, props, 1),
+    updateTime: fmtDateTime(serverNow()),
+  };
 }
 
 function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
@@ -97,7 +119,14 @@ function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
     worn(10501, 'jz', rand, 4),
     worn(10601, 'cb', rand, 1),
     ...skills,
-    { id: rowId(), goodsId: 90100, position: 'kp', qhVal: 0, prop: JSON.stringify({ order: 1, jnId: firstSkill, zys: [] }), updateTime: now },
+    {
+      id: rowId(),
+      goodsId: 90100,
+      position: 'kp',
+      qhVal: 0,
+      prop: JSON.stringify({ order: 1, jnId: firstSkill, zys: [] }),
+      updateTime: now,
+    },
     {
       id: rowId(),
       goodsId: 90101,
@@ -106,9 +135,30 @@ function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
       prop: JSON.stringify({ order: 2, jnId: firstSkill, zys: [{ id: 1, val: 20 }] }),
       updateTime: now,
     },
-    { id: rowId(), goodsId: 90201, position: 'bs', qhVal: 3, prop: JSON.stringify({ order: 1, parentPosition: 'wq' }), updateTime: now },
-    { id: rowId(), goodsId: 90204, position: 'bs', qhVal: 1, prop: JSON.stringify({ order: 1, parentPosition: 'k' }), updateTime: now },
-    { id: rowId(), goodsId: 90201, position: 'bs', qhVal: 0, prop: JSON.stringify({ order: 2, parentPosition: 'wq' }), updateTime: now },
+    {
+      id: rowId(),
+      goodsId: 90201,
+      position: 'bs',
+      qhVal: 3,
+      prop: JSON.stringify({ order: 1, parentPosition: 'wq' }),
+      updateTime: now,
+    },
+    {
+      id: rowId(),
+      goodsId: 90204,
+      position: 'bs',
+      qhVal: 1,
+      prop: JSON.stringify({ order: 1, parentPosition: 'k' }),
+      updateTime: now,
+    },
+    {
+      id: rowId(),
+      goodsId: 90201,
+      position: 'bs',
+      qhVal: 0,
+      prop: JSON.stringify({ order: 2, parentPosition: 'wq' }),
+      updateTime: now,
+    },
   ];
 }
 
