@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, requestPaths, signIn } from './helpers';
 
 // seeded warrior "lv1" (player 9001), password 123456: a level-1 character is placed on map 1 at

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, enterMapBattle } from './helpers';
 
 // seeded Taoist "lv99" (player 9099)

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, countSecondTimers, secondTimers, signIn } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { control, countSecondTimers, handledSoFar, secondTimers, signIn, toast } from './helpers';
 
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 // the message log's lines (the header ticker repeats the newest one)
 const connectedLines = (page: Page) => page.locator('#head_liaotian_show').getByText('连接成功');
 
@@ -40,7 +39,7 @@ test('a refused token on reconnect signs in again from the form', async ({ page 
   // the refused connection opens and runs its connect sequence before its CONNECT_FAIL arrives;
   // then the new sign-in's channel connects
   await expect(connectedLines(page)).toHaveCount(3, { timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await handledSoFar(page, playerId);
   await expect(connectedLines(page)).toHaveCount(3);
   expect(await requested(page, 'account/login')).toBe(1);
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { control, signIn } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { control, handledSoFar } from './helpers';
 
 // two seeded characters of level 50 and above on the default server
 const A = { account: 'lv99', name: '踏雪寻梅' };
@@ -7,14 +7,8 @@ const B = { account: 'lv150', name: '万里独行' };
 
 const log = (page: Page) => page.locator('#head_liaotian_show');
 
-async function signedIn(
-  browser: Browser,
-  account: string,
-  storage: Record<string, string> = {},
-): Promise<Page> {
-  const ctx = await browser.newContext();
-  const page = await ctx.newPage();
-  await signIn(page, account, storage, { until: 'connected' });
+/** the player's page, signed in, with the message log open */
+async function chatting(page: Page): Promise<Page> {
   // the header ticker opens the message log
   await page.click('#easy_msg');
   await expect(page.locator('#tab-6-2')).toBeVisible();
@@ -31,9 +25,9 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-test("two players on one server see each other's world lines, markup shown as text", async ({ browser }) => {
-  const a = await signedIn(browser, A.account);
-  const b = await signedIn(browser, B.account);
+test("two players on one server see each other's world lines, markup shown as text", async ({ player }) => {
+  const a = await chatting(await player(A.account));
+  const b = await chatting(await player(B.account));
 
   await say(a, '有人一起打怪吗');
   for (const page of [a, b])
@@ -62,13 +56,11 @@ test("two players on one server see each other's world lines, markup shown as te
   await expect(log(b).locator('p', { hasText: '服务器维护' })).toBeVisible();
   await b.click('#head_liaotian_type .lt_tab:text-is("全部")');
   await expect(log(b).locator('p', { hasText: '来了' })).toBeVisible();
-  await a.context().close();
-  await b.context().close();
 });
 
-test("a blocked sender's lines stop showing until the name is tapped off the list", async ({ browser }) => {
-  const a = await signedIn(browser, A.account);
-  const b = await signedIn(browser, B.account, { pingbi: A.name });
+test("a blocked sender's lines stop showing until the name is tapped off the list", async ({ player }) => {
+  const a = await chatting(await player(A.account));
+  const b = await chatting(await player(B.account, { pingbi: A.name }));
   await expect(b.locator('#pingbiList')).toHaveText(`屏蔽：${A.name}`);
 
   await say(a, '第一句');
@@ -82,19 +74,17 @@ test("a blocked sender's lines stop showing until the name is tapped off the lis
   await expect(b.locator('#pingbiList')).toHaveText('');
   await say(a, '第二句');
   await expect(log(b).locator('p', { hasText: '第二句' })).toHaveCount(1);
-  await a.context().close();
-  await b.context().close();
 });
 
-test('the fourth own world line in a row is refused as flooding', async ({ browser }) => {
-  const a = await signedIn(browser, A.account);
+test('the fourth own world line in a row is refused as flooding', async ({ player }) => {
+  const a = await chatting(await player(A.account));
   for (const text of ['一', '二', '三']) {
     await say(a, text);
     await expect(log(a).locator('p', { hasText: `[${A.name}]: ${text}` })).toHaveCount(1);
   }
   await say(a, '四');
   await expect(a.locator('.toast', { hasText: '禁止刷屏' })).toBeVisible();
-  await a.waitForTimeout(300);
+  // the refusal is the page's own; a line sent anyway would come back before this one
+  await handledSoFar(a, await control(a, 'playerOf', { account: A.account }));
   await expect(log(a).locator('p', { hasText: `[${A.name}]: 四` })).toHaveCount(0);
-  await a.context().close();
 });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { control, enterMapBattle } from './helpers';
+import { expect, test } from './fixtures';
+import { battleSeconds, control, enterMapBattle } from './helpers';
 
 // seeded Taoist "lv99" (player 9099)
 const ME = 9099;
@@ -26,7 +26,7 @@ test('the player dies, counts the seconds down on the sprite and comes back with
   // a tap on the field does not walk a dead character
   const before = await page.locator('#pointX').textContent();
   await page.locator('#war_battle').click({ position: { x: 300, y: 150 } });
-  await page.waitForTimeout(1500);
+  await battleSeconds(page, 1);
   expect(await page.locator('#pointX').textContent()).toBe(before);
 
   await expect(me).not.toHaveClass(/war_del/, { timeout: 8000 });

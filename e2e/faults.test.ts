@@ -1,13 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, countSecondTimers, enterMapBattle, openWith, secondTimers, signIn } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import {
+  control,
+  countSecondTimers,
+  enterMapBattle,
+  handledSoFar,
+  openWith,
+  secondTimers,
+  signIn,
+  toast,
+} from './helpers';
 
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 const connectedLines = (page: Page) => page.locator('#head_liaotian_show').getByText('连接成功');
 
-/** Counts the page's running 1-second timers (the tick is one) and records page errors. */
+/** Counts the page's running 1-second timers (the tick is one) and records dialogs (page errors fail
+ * every test anyway). */
 async function watch(page: Page): Promise<string[]> {
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   page.on('dialog', (d) => {
     errors.push('dialog: ' + d.message());
     void d.dismiss();
@@ -49,7 +57,7 @@ test('ten dropped connections and a server restart during a battle leave one cha
   // an event is handled once, not once per past channel
   await control(page, 'message', { playerId, messageType: 'COMMON', data: '探针消息7731' });
   await expect(page.locator('#head_liaotian_show').getByText('探针消息7731')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await handledSoFar(page, playerId);
   await expect(page.locator('#head_liaotian_show').getByText('探针消息7731')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
@@ -161,8 +169,8 @@ test('a role fetch that meets an HTTP error toasts, opens no class choice, and t
   await expect(page.locator('#serverId')).not.toHaveValue('');
   await control(page, 'fault', { path: 'getRole', kind: 'status' });
   await signIn(page, 'lv30', {}, { open: false });
+  // the class choice would open in the same reply handler that toasts
   await expect(toast(page, '服务器异常(502),请稍后再试')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(300);
   await expect(page.locator('#start_player')).toBeHidden();
   await page.click('#loginBtn');
   await expect(page.locator('#game')).toBeVisible({ timeout: 10_000 });

@@ -90,3 +90,29 @@ export async function signIn(
     });
   }
 }
+
+export const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
+
+/** Waits until the page has shown a system line the server pushes now: everything the server sent
+ * the player before it has been handled as well. */
+export async function handledSoFar(page: Page, playerId: number): Promise<void> {
+  const text = `探针${Math.random().toString(36).slice(2, 10)}`;
+  await control(page, 'common', { playerId, text });
+  await expect(page.locator('#head_liaotian_show').getByText(text)).toHaveCount(1);
+}
+
+/** Waits until the battle clock on the page has moved on by at least the given whole seconds, so the
+ * page's tick has run that often meanwhile. */
+export async function battleSeconds(page: Page, seconds: number): Promise<void> {
+  const clock = page.locator('#war_time');
+  const seen = new Set([await clock.innerText()]);
+  await expect
+    .poll(
+      async () => {
+        seen.add(await clock.innerText());
+        return seen.size;
+      },
+      { intervals: [100], timeout: seconds * 1000 + 5000 },
+    )
+    .toBeGreaterThan(seconds + 1);
+}

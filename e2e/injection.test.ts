@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { control, enterMapBattle } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { control, enterMapBattle, handledSoFar } from './helpers';
 
 // well-known injection strings, each short enough for one chat line
 const INJECTIONS = [
@@ -19,24 +19,13 @@ const log = (page: Page) => page.locator('#head_liaotian_show');
 // colour codes are the game's own and become coloured spans; the rest stays as typed
 const shownAs = (text: string) => text.replace(/#[YRBKWZJGun]/g, '');
 
-/** A page that records dialogs, page errors and any element of the kinds the strings would make. */
-const contexts: BrowserContext[] = [];
-
-// the players' pages would otherwise stay signed in and keep fighting during later tests
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
-async function watched(browser: Browser): Promise<{ page: Page; seen: string[] }> {
-  const context = await browser.newContext();
-  contexts.push(context);
-  const page = await context.newPage();
+/** Records dialogs and any element of the kinds the strings would make (page errors fail every test). */
+async function watched(page: Page): Promise<{ page: Page; seen: string[] }> {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push('dialog: ' + d.message());
     void d.dismiss();
   });
-  page.on('pageerror', (e) => seen.push('error: ' + String(e)));
   await page.addInitScript(() => {
     const made: string[] = [];
     (window as any).__made = made;
@@ -71,15 +60,15 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('names, chat lines, notices and item links of other players show as their own text and run nothing', async ({
-  browser,
+  newPage,
   request,
 }) => {
   test.setTimeout(120_000);
   const sender = await control(request, 'playerOf', { account: 'lv99' });
   const receiverId = await control(request, 'playerOf', { account: 'lv150' });
 
-  const a = await watched(browser);
-  const b = await watched(browser);
+  const a = await watched(await newPage());
+  const b = await watched(await newPage());
   // both on the same field, so the receiver also draws the sender's sprite and name
   await control(a.page.request, 'playerName', { playerId: sender, name: INJECTIONS[1] });
   await enterMapBattle(a.page, 'lv99', sender);
@@ -133,7 +122,7 @@ test('names, chat lines, notices and item links of other players show as their o
     '[回春药水]',
   );
 
-  await b.page.waitForTimeout(300);
+  await handledSoFar(b.page, receiverId);
   await clean(b.page, b.seen);
   await clean(a.page, a.seen);
   // the watch itself sees an element of that kind

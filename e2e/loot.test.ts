@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, enterMapBattle } from './helpers';
 
 // seeded Taoist "lv99" (player 9099), password 123456

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, signIn } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { control, signIn, toast } from './helpers';
 
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 const mailItems = (page: Page) => page.locator('#tab52Mails .mail_item');
 
 async function openMail(page: Page): Promise<void> {

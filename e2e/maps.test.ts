@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, requestPaths, signIn } from './helpers';
 
 // seeded Taoist "lv99" (level 99), password 123456

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { control, enterMapBattle } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { battleSeconds, control, enterMapBattle } from './helpers';
 
 // seeded Taoist "lv99" (player 9099), who starts with potions in the bag
 const ME = 9099;
 
-async function myRecord(page: import('@playwright/test').Page) {
+async function myRecord(page: Page) {
   const battle = await control(page, 'battle', { playerId: ME });
   return battle.fighters.find((f: { playerId: number }) => String(f.playerId) === String(ME));
 }
@@ -33,6 +33,6 @@ test('above the threshold, or with the switch off, no potion is drunk', async ({
   await enterMapBattle(page, 'lv99', ME, { autoHp: '0', autoBloodHpVal: '50' });
   const max = Number((await myRecord(page)).property.hp);
   const left = await control(page, 'battleStrike', { playerId: ME, damage: Math.ceil(max * 0.7) });
-  await page.waitForTimeout(2500);
+  await battleSeconds(page, 2);
   expect(Number((await myRecord(page)).battleState.hp)).toBeLessThanOrEqual(left);
 });

@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, requestPaths, signIn } from './helpers';
+import { expect, test } from './fixtures';
+import { control, requestPaths, signIn, toast } from './helpers';
 
 // accounts seeded on server 3 (devserver/world/roles-seed.ts)
-
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');

@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, signIn } from './helpers';
-
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
+import { expect, test, type Page } from './fixtures';
+import { control, signIn, toast } from './helpers';
 
 /** signs "lv30" in and opens the settings window; open: false after a reload */
 async function signedIn(page: Page, storage: Record<string, string> = {}, open = true): Promise<void> {

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, openWith, requestPaths, signIn } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { control, openWith, requestPaths, signIn, toast } from './helpers';
 
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 const unique = () => `u${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 /** an adult's identity number with a valid check character */
@@ -195,8 +194,8 @@ test.describe('store sign-in', () => {
     page.on('websocket', (ws) => sockets.push(ws.url()));
     await startPage(page);
     await page.click('#taptapLoginBtn');
+    // the channel would open in the same reply handler that toasts
     await expect(toast(page, '您当前为未成年账号!已被纳入防沉迷系统。')).toBeVisible();
-    await page.waitForTimeout(500);
     await expect(page.locator('#start')).toBeVisible();
     await expect(page.locator('#login')).toBeVisible();
     expect(sockets).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, signIn } from './helpers';
 
 // seeded mage "lv30" (player 9030), password 123456; 80101-80103 are mage skill books

@@ -1,9 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openWith } from './helpers';
 
-test('the page loads without script errors and its pictures load', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+test('the page loads without script errors and its pictures load', async ({ page, pageErrors }) => {
   await openWith(page, { policy: '1' });
   await expect(page).toHaveTitle('Quillmere');
   await expect(page.locator('#login')).toBeVisible();
@@ -12,7 +10,7 @@ test('the page loads without script errors and its pictures load', async ({ page
       .poll(() => page.locator(sel).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
       .toBeGreaterThan(0);
   }
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe('at 320 px wide', () => {

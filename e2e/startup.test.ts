@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, openWith, requestPaths } from './helpers';
 
 // the open consent dialog (one that is fading out is left aside)
@@ -15,7 +15,8 @@ test.describe('first start', () => {
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page)).toContainText('我已详细阅读并理解隐私政策协议');
     await expect(page.locator('#start')).toBeHidden();
-    await page.waitForTimeout(400);
+    // start-up has settled: nothing is in flight
+    await page.waitForLoadState('networkidle');
     expect(await requestPaths(page)).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, enterMapBattle, requestPaths, signIn } from './helpers';
 
 // seeded mage "lv30" (player 9030) and Taoist "lv99" (player 9099), password 123456
