@@ -7,6 +7,7 @@ import { config, dealSysConfig, getByGoodsId, getMapById } from '../core/config'
 import { fillHooks, hooks } from '../core/hooks';
 import { isOk, post } from '../core/link/request';
 import { confirmTan } from '../core/shell/dialog';
+import { openPanel, type Panel } from '../core/shell/panel';
 import { win } from '../core/shell/screen';
 import { opeMusic } from '../core/shell/sound';
 import type { Id, SysMap } from '../core/types';
@@ -170,24 +171,11 @@ export function moveMap(mapId: Id): void {
 
 // ---- region chooser ----
 
-function popup(): { box: HTMLElement | null; mask: HTMLElement | null } {
-  return { box: document.getElementById('tankuang1'), mask: document.getElementById('bodyBg1') };
-}
+/** The chooser's panel in the general popup while it is open. */
+let chooserPanel: Panel | null = null;
 
 function closeChooser(): void {
-  const { box, mask } = popup();
-  if (box) box.hidden = true;
-  if (mask) {
-    mask.hidden = true;
-    // the mask is shared by other popups: leave no tap of the chooser behind on it
-    if (mask.onclick === onMaskTap) mask.onclick = null;
-  }
-  maps.chooser = null;
-  opeMusic('bg', '');
-}
-
-function onMaskTap(): void {
-  closeChooser();
+  chooserPanel?.close();
 }
 
 /** The groups of ten, as many as the region count needs; the last bound is not clipped. */
@@ -225,20 +213,20 @@ function regionRow(mapId: Id, a: MapArea): TemplateResult {
   </div>`;
 }
 
-function renderChooser(): void {
+function chooserView(): TemplateResult | '' {
   const c = maps.chooser;
-  const { box } = popup();
-  if (!c || !box) return;
-  render(
-    html`<div class="region_chooser">
+  if (!c) return '';
+  return html`<div class="region_chooser">
       <div class="region_title">${c.mapName}</div>
       <div class="region_cols">
         <div id="tankuangRegion_left" class="region_left_col">${createLeftRegion(c.total, GROUP, c.mapId)}</div>
         <div id="regionRight" class="region_right_col" ?hidden=${!c.rightShown}>${c.rows.map((r) => regionRow(c.mapId, r))}</div>
       </div>
-    </div>`,
-    box,
-  );
+    </div>`;
+}
+
+function renderChooser(): void {
+  chooserPanel?.update(chooserView());
 }
 
 /** Opens the region chooser of a map with `total` regions, group 1 selected. */
@@ -246,14 +234,15 @@ export function showBattleRegion(total: number, mapId: Id, mapName: string): voi
   opeMusic('bg', 'client/music/Game_over.wav');
   const chooser = { mapId, mapName, total: toint(total) || 5, index: 1, rows: [], rightShown: false };
   maps.chooser = chooser;
-  renderChooser();
+  const panel = openPanel(chooserView(), {
+    onClose: () => {
+      if (maps.chooser === chooser) maps.chooser = null;
+      if (chooserPanel === panel) chooserPanel = null;
+      opeMusic('bg', '');
+    },
+  });
+  chooserPanel = panel;
   void showRegionRight(1, chooser.total, GROUP, mapId);
-  const { box, mask } = popup();
-  if (box) box.hidden = false;
-  if (mask) {
-    mask.hidden = false;
-    mask.onclick = onMaskTap;
-  }
   setTimeout(() => {
     if (maps.chooser !== chooser) return;
     chooser.rightShown = true;

@@ -1,15 +1,15 @@
 // The harvest of the time away: the server kept the character fighting; on its `offlineProfile`
 // the character goes back to that region, and a popup and a log line tell what the time brought.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { showMsg } from '../core/chat';
 import { getByGoodsId, getMapById } from '../core/config';
 import { fillHooks } from '../core/hooks';
+import { openPanel } from '../core/shell/panel';
 import { closeTankuang1 } from '../core/shell/screen';
 import type { Id } from '../core/types';
 import { color } from '../core/util/color';
 import { toint } from '../core/util/number';
 import { moveMapRegion } from './maps';
-import { emptyEl } from './session';
 import './stats.css';
 
 export interface OfflineProfile {
@@ -32,13 +32,6 @@ export function offlineTitle(data: OfflineProfile): string {
   return `在#B${place}#W离线#B${data.timeNote ?? ''}`;
 }
 
-function closeOffline(): void {
-  const mask = document.getElementById('bodyBg1');
-  // the mask is shared by other popups: leave no tap of this one behind on it
-  if (mask && mask.onclick === closeOffline) mask.onclick = null;
-  closeTankuang1();
-}
-
 export async function showOfflineGoods(data: OfflineProfile | null | undefined): Promise<void> {
   if (!data || typeof data !== 'object') return;
   // the entry completes first: the popup opens over the battlefield it started
@@ -54,25 +47,14 @@ export async function showOfflineGoods(data: OfflineProfile | null | undefined):
     logText += `#G${name}#W*${g.num ?? ''} `;
     return html`<div class="offline_cell">${name}<span class="offline_num"> * ${g.num ?? ''}</span></div>`;
   });
-  const box = document.getElementById('tankuang1');
-  const mask = document.getElementById('bodyBg1');
-  if (box) {
-    // other popups share the box: start from an empty one
-    emptyEl('tankuang1');
-    render(
-      html`<div class="offline">
-        <div class="offline_title">${color(title)}</div>
-        <div class="offline_goods">${cells}</div>
-        <div class="offline_btns"><button type="button" class="offline_close" @click=${closeOffline}>关闭</button></div>
-      </div>`,
-      box,
-    );
-    box.hidden = false;
-  }
-  if (mask) {
-    mask.hidden = false;
-    mask.onclick = closeOffline;
-  }
+  // each harvest replaces whatever the general popup held
+  openPanel(
+    html`<div class="offline">
+      <div class="offline_title">${color(title)}</div>
+      <div class="offline_goods">${cells}</div>
+      <div class="offline_btns"><button type="button" class="offline_close" @click=${closeTankuang1}>关闭</button></div>
+    </div>`,
+  );
   showMsg(`${title}#n 获得 ${logText}`);
 }
 

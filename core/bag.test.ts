@@ -26,6 +26,11 @@ vi.mock('./role', () => ({
 }));
 vi.mock('./chat', () => ({ showMsg: (text: unknown) => calls.push(['showMsg', text]) }));
 vi.mock('./util/toast', () => ({ tan: (text: unknown) => calls.push(['tan', text]) }));
+vi.mock('./shell/screen', async (orig) => ({
+  ...(await orig<typeof import('./shell/screen')>()),
+  closeTankuang1: () => calls.push(['closeTankuang1']),
+  closeItemPanels: () => calls.push(['closeItemPanels']),
+}));
 vi.mock('./link/request', async (orig) => ({
   ...(await orig<typeof import('./link/request')>()),
   post: async (path: string, data: object, cb: (r: Resp) => void) => {
@@ -55,7 +60,6 @@ beforeEach(() => {
     showBag,
     checkBagAutoFJ: (added) => calls.push(['checkBagAutoFJ', added]),
     showWear: () => calls.push(['showWear']),
-    closeItemPanels: () => calls.push(['closeItemPanels']),
   });
 });
 afterEach(() => {
@@ -97,11 +101,16 @@ describe('change-record merge', () => {
     ]);
   });
 
-  it.each([0, -1])('a changed row of count %i leaves the list and closes the item panels', (n) => {
+  it.each([0, -1])('a changed row of count %i leaves the list and closes the popups and item panels', (n) => {
     bag.userBags = [potion(1, 2), sword(2)];
     dealCommonBag({ userBagsWithChange: [potion(1, n)] });
     expect(bag.userBags.map((b) => b.id)).toEqual([2]);
-    expect(calls).toEqual([['closeItemPanels'], ['showMsg', '#R回春药水数量为0,移出背包'], ['showWear']]);
+    expect(calls).toEqual([
+      ['closeTankuang1'],
+      ['closeItemPanels'],
+      ['showMsg', '#R回春药水数量为0,移出背包'],
+      ['showWear'],
+    ]);
   });
 
   it('does not add a changed row whose id is unknown', () => {
@@ -205,6 +214,7 @@ describe('change-record merge', () => {
     expect(names()).toEqual([
       'showMsg',
       'tan',
+      'closeTankuang1',
       'closeItemPanels',
       'showMsg',
       'showMsg',
@@ -212,7 +222,7 @@ describe('change-record merge', () => {
       'updateRole',
       'showWear',
     ]);
-    expect(calls[6][1]).toBe(info);
+    expect(calls[7][1]).toBe(info);
   });
 
   it('scores changed and added rows before they enter the list', () => {

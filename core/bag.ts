@@ -5,6 +5,7 @@ import { getByGoodsId } from './config';
 import { calScore } from './grading';
 import { hooks } from './hooks';
 import { isOk, post } from './link/request';
+import { closeItemPanels, closeTankuang1 } from './shell/screen';
 import { updateRole } from './role';
 import type { Id, UserBag, UserBagAndUserInfoVo } from './types';
 import { sameId, toint } from './util/number';
@@ -92,7 +93,9 @@ export function dealCommonBag(data: UserBagAndUserInfoVo | null | undefined): vo
       const name = goodsName(row.goodsId);
       const num = toint(row.num);
       if (num <= 0) {
-        hooks.closeItemPanels();
+        // the row may be the one a popup or an item panel shows
+        closeTankuang1();
+        closeItemPanels();
         showMsg('#R' + name + '数量为0,移出背包');
         continue;
       }

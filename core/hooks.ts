@@ -62,7 +62,6 @@ function table() {
     showBag: noop as Fn,
     checkBagAutoFJ: noop as Fn<[added: UserBag[]]>,
     showWear: noop as Fn,
-    closeItemPanels: noop as Fn,
     showSkills: noop as Fn,
     showSkillSlots: noop as Fn<[goods: UGoodsVo[]]>,
     /** greys the role picture inside the element by how complete the worn equipment is */

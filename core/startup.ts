@@ -8,7 +8,7 @@ import { getServers } from './servers';
 import { initSliders, initSoundBtn } from './settings';
 import { showDialog } from './shell/dialog';
 import { initLayout, refuseDrops } from './shell/layout';
-import { ContainerOpen, div_close, hideFootArea, startOpen, win } from './shell/screen';
+import { closeItemPanels, ContainerOpen, hideFootArea, startOpen, win } from './shell/screen';
 import { audioAuto } from './shell/sound';
 import { taptapLoginBase } from './storeLogin';
 import { validateUsreId } from './util/form';
@@ -53,9 +53,7 @@ function wireShell(): void {
   for (const [p, n] of nav) on(`win${p}`, () => win(p, n));
   document.querySelector('#tab13_ck_zb .sheet_close')?.addEventListener('click', hideFootArea);
   // the item panels' mask closes the panels and itself
-  on('bodyBgZB', () => {
-    for (const id of ['tankuangZB', 'tankuangZB1', 'tankuangZB2', 'bodyBgZB']) div_close(id);
-  });
+  on('bodyBgZB', closeItemPanels);
 }
 
 let readyDone = false;

@@ -1,6 +1,7 @@
 // Screens, windows and sub-windows, the bottom sheet and the general popups.
 import { clock } from '../clock';
 import { hooks } from '../hooks';
+import { closePanel } from './panel';
 import { opeMusic } from './sound';
 import './shell.css';
 
@@ -108,6 +109,13 @@ export function hideFootArea(): void {
   }, 100);
 }
 
+/** Closes the general popup (its normal size back) and the middle item panel with their masks. */
 export function closeTankuang1(): void {
-  for (const id of ['tankuang1', 'bodyBg1', 'tankuangZB', 'bodyBgZB']) div_close(id);
+  closePanel();
+  for (const id of ['tankuangZB', 'bodyBgZB']) div_close(id);
+}
+
+/** Closes the three item panels and their mask (the mask's own tap). */
+export function closeItemPanels(): void {
+  for (const id of ['tankuangZB', 'tankuangZB1', 'tankuangZB2', 'bodyBgZB']) div_close(id);
 }
