@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { contentSecurityPolicy } from './core/link/csp';
 
 // Pictures and sounds live under client/ and keep their paths in the built page.
 const copyClientAssets = (): Plugin => {
@@ -19,8 +20,35 @@ const copyClientAssets = (): Plugin => {
   };
 };
 
+// The policy names the game servers of the build settings, so it is written when the page is built.
+const securityPolicy = (): Plugin => {
+  let env: Record<string, string> = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml(page) {
+      const content = contentSecurityPolicy({
+        host: env.VITE_SERVER_HOST,
+        protocol: env.VITE_SERVER_PROTOCOL,
+        port: env.VITE_SERVER_PORT,
+        hosts: env.VITE_SERVER_HOSTS,
+      });
+      // right after the charset, before anything it has to cover; the checked host names hold no quote
+      const charset = '<meta charset="UTF-8" />';
+      if (!page.includes(charset)) throw new Error('index.html lost its charset line');
+      return page.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+      );
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [copyClientAssets()],
+  plugins: [copyClientAssets(), securityPolicy()],
   publicDir: false,
   build: {
     outDir: 'dist',

@@ -187,9 +187,9 @@ export function payAddress(): string {
   return url.toString();
 }
 
+/** A new window that cannot reach back into the game page. */
 export function toPay(): void {
-  const url = payAddress();
-  if (!window.open(url, '_blank')) window.location.href = url;
+  window.open(payAddress(), '_blank', 'noopener');
 }
 
 // the start screen's buttons
@@ -200,6 +200,9 @@ function wireStartForms(): void {
   on('realnameBtn', () => void realname());
   on('toRegist', () => startOpen('regist'));
   on('toLogin', () => startOpen('login'));
+  // the forms are never sent; their buttons act
+  for (const id of ['login', 'regist', 'realname'])
+    document.getElementById(id)?.addEventListener('submit', (e) => e.preventDefault());
 }
 
 if (typeof document !== 'undefined') wireStartForms();

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { runControl } from './control';
 import { serverDown, takeFault } from './faults';
 import { handle } from './routes';
+import { state } from './state';
 
 const root = resolve(import.meta.dirname, '..');
 // the built page; tests may point at another build
@@ -60,10 +61,20 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
+/** The page's policy also lets it reach the other hosts this server's list names, as a deployment
+ * does through VITE_SERVER_HOSTS. */
+export function allowListedHosts(page: string): string {
+  const hosts = [...new Set(state.servers.map((s) => s.ip).filter((ip) => /^[a-z0-9.-]+$/i.test(ip)))];
+  const extra = hosts.flatMap((h) => [`http://${h}:*`, `ws://${h}:*`]).join(' ');
+  return extra ? page.replace(/\b(script-src|connect-src) 'self'/g, `$1 'self' ${extra}`) : page;
+}
+
 function serveFile(res: ServerResponse, file: string, inject: string): void {
   const type = types[extname(file)] ?? 'application/octet-stream';
   if (extname(file) === '.html' && inject) {
-    const html = readFileSync(file, 'utf8').replace('<head>', `<head>${inject}`);
+    // the bridge goes after the policy, so it is loaded under it (a classic script still runs
+    // before the page's deferred module)
+    const html = allowListedHosts(readFileSync(file, 'utf8')).replace('</head>', `${inject}</head>`);
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     res.end(html);
     return;
