@@ -717,13 +717,13 @@ function vipCard(days, body) {
     markText(img, days, 29, days.length > 2 ? 2 : 2.4);
   });
 }
-function noAdCard(body, rim, year) {
+function noAdCard(body, rim, days) {
   return card(body, rim, (img) => {
-    markText(img, 'AD', year ? 14 : 16, 2);
-    const at = year ? 19 : 21;
+    markText(img, 'AD', days ? 14 : 16, 2);
+    const at = days ? 19 : 21;
     fill(img, ring(24, at, 10.5, 12.5), hex('#e02424'));
     fill(img, seg(16.5, at + 7.5, 31.5, at - 7.5, 1.1), hex('#e02424'));
-    if (year) markText(img, '365', 33.5, 1.3, hex('#ffe9a8'));
+    if (days) markText(img, days, 33.5, 1.3, hex('#ffe9a8'));
   });
 }
 
@@ -755,6 +755,23 @@ function treasureTicket() {
   solid(img, roundRect(21.5, 18, 26.5, 25, 1), gold, 0.6);
   fill(img, circle(24, 21, 0.9), ink);
   fill(img, star(38, 12, 0.7, 4, 4), white);
+  return img;
+}
+
+/** The treasure box: a red-lacquered chest with gold bands and a glint. */
+function treasureBox() {
+  const img = tile(hex('#c83a3a'));
+  solid(img, roundRect(9, 21, 39, 39, 1.5), vshade(hex('#b8342c'), hex('#5a1410'), 21, 39));
+  solid(
+    img,
+    and(ellipse(24, 21, 15, 10), rect(0, 0, 48, 21)),
+    vshade(hex('#d8544a'), hex('#8a2420'), 11, 21),
+  );
+  fill(img, or(rect(9, 20, 39, 22.5), rect(13, 11.5, 16.5, 39), rect(31.5, 11.5, 35, 39)), gold);
+  solid(img, roundRect(21, 19, 27, 27, 1), gold, 0.6);
+  fill(img, circle(24, 22.5, 1), ink);
+  fill(img, star(37, 11, 0.8, 4.5, 4), white);
+  fill(img, star(12, 30, 0.5, 2.5, 4), hex('#ffe9a8'));
   return img;
 }
 
@@ -1171,10 +1188,11 @@ const pictures = {
   'images/dj/vip1.png': () => vipCard('30', hex('#8a3ac8')),
   'images/dj/vip2.png': () => vipCard('90', hex('#3a6ac8')),
   'images/dj/vip3.png': () => vipCard('365', hex('#c83a3a')),
-  'images/dj/vipad.png': () => noAdCard(hex('#4a4a5a'), hex('#c0c8d0'), false),
-  'images/dj/vipadyear.png': () => noAdCard(hex('#6a4a1a'), gold, true),
+  'images/dj/vipad.png': () => noAdCard(hex('#4a4a5a'), hex('#c0c8d0'), ''),
+  'images/dj/vipadyear.png': () => noAdCard(hex('#6a4a1a'), gold, '90'),
   'images/dj/tianfu.png': fruit,
   'images/dj/xunbao.png': treasureTicket,
+  'images/dj/bx.png': treasureBox,
   'images/dj/level.png': levelCard,
   'images/dj/gaiming.png': renameCard,
   'images/dj/zuanshi1.png': () => diamondPouch(1),

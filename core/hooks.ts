@@ -88,6 +88,12 @@ function table() {
     // panels opened from every screen
     showZb: noop as Fn<[type: number, row: any, ...rest: any[]]>,
     showPlayer: noop as Fn<[playerId: Id]>,
+    /** another player's panel from a fetched record */
+    showPlayerGoods: noop as Fn<[info: any]>,
+    // buttons of the item panels that later subsystems carry out
+    toBuinessAdd: noop as Fn<[item: any]>,
+    doTaskRound: noop as Fn<[item: any]>,
+    feishu: noop as Fn<[playerId: Id]>,
 
     // chat: member lists and the paid-letter reply
     refreshTeamMembers: (async () => []) as Fn<[], Promise<Id[]>>,

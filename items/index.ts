@@ -1,3 +1,5 @@
 // Modules of this subsystem, in load order.
 import './skills';
+import './equipPanel';
+import './goodsPanel';
 export {};

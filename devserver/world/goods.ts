@@ -1,4 +1,4 @@
-// Our own goods table (sysGoods of the configuration): potions, the shop and card goods, one
+// Our own goods table (sysGoods of the configuration): potions, usable goods ("dj"), a box, one
 // equipment line per slot kind, skill books per class.
 import type { SysGoods } from '../../core/types';
 
@@ -44,20 +44,21 @@ const special: Row[] = [
   item(90011, '精工石', 'cl', 'jgs.png', { money: 20, description: '锻造装备的材料' }),
   item(90014, '羽毛', 'cl', 'ym.png', { money: 20, description: '进阶翅膀的材料' }),
   item(90026, '天晶碎片', 'cl', 'tjsp.png', { money: 50, description: '合成特戒的材料' }),
-  item(92001, '双倍经验卷', 'sp', 'exp2.png', { jiaoyi: 0, description: '一小时内获得双倍经验' }),
-  item(92002, '三倍经验卷', 'sp', 'exp3.png', { jiaoyi: 0, description: '一小时内获得三倍经验' }),
-  item(92003, '月卡', 'sp', 'vip1.png', { jiaoyi: 0, description: '开通三十天月卡' }),
-  item(92004, '天赋果', 'sp', 'tianfu.png', { jiaoyi: 0, description: '获得一点天赋点' }),
-  item(92005, '寻宝券', 'sp', 'xunbao.png', { jiaoyi: 0, description: '寻宝一次' }),
-  item(92006, '等级卡', 'sp', 'level.png', { jiaoyi: 0, description: '提升一级' }),
-  item(92007, '永久会员卡', 'sp', 'vip2.png', { jiaoyi: 0, description: '开通永久会员' }),
-  item(92008, '改名卡', 'sp', 'gaiming.png', { jiaoyi: 0, description: '修改一次角色名' }),
-  item(92009, '免广告月卡', 'sp', 'vipad.png', { jiaoyi: 0, description: '三十天内免广告' }),
-  item(92010, '免广告年卡', 'sp', 'vipadyear.png', { jiaoyi: 0, description: '一年内免广告' }),
-  item(92011, '钻石小袋', 'sp', 'zuanshi1.png', { jiaoyi: 0, description: '打开获得100钻石' }),
-  item(92012, '钻石中袋', 'sp', 'zuanshi2.png', { jiaoyi: 0, description: '打开获得500钻石' }),
-  item(92013, '钻石大袋', 'sp', 'zuanshi3.png', { jiaoyi: 0, description: '打开获得2000钻石' }),
-  item(92014, '年卡', 'sp', 'vip3.png', { jiaoyi: 0, description: '开通一年年卡' }),
+  item(92001, '双倍经验卷', 'dj', 'exp2.png', { jiaoyi: 0, description: '一小时内获得双倍经验' }),
+  item(92002, '三倍经验卷', 'dj', 'exp3.png', { jiaoyi: 0, description: '一小时内获得三倍经验' }),
+  item(92003, '月卡', 'dj', 'vip1.png', { jiaoyi: 0, description: '开通三十天月卡' }),
+  item(92004, '天赋果', 'dj', 'tianfu.png', { jiaoyi: 0, description: '获得一点天赋点' }),
+  item(92005, '寻宝券', 'dj', 'xunbao.png', { jiaoyi: 0, description: '寻宝一次' }),
+  item(92006, '等级卡', 'dj', 'level.png', { jiaoyi: 0, description: '提升一级' }),
+  item(92007, '永久会员卡', 'dj', 'vip2.png', { jiaoyi: 0, description: '开通永久会员' }),
+  item(92008, '改名卡', 'dj', 'gaiming.png', { jiaoyi: 0, description: '修改一次角色名' }),
+  item(92009, '免广告月卡', 'dj', 'vipad.png', { jiaoyi: 0, description: '三十天内免广告' }),
+  item(92010, '免广告季卡', 'dj', 'vipadyear.png', { jiaoyi: 0, description: '九十天内免广告' }),
+  item(92011, '钻石小袋', 'dj', 'zuanshi1.png', { jiaoyi: 0, description: '打开获得100钻石' }),
+  item(92012, '钻石中袋', 'dj', 'zuanshi2.png', { jiaoyi: 0, description: '打开获得500钻石' }),
+  item(92013, '钻石大袋', 'dj', 'zuanshi3.png', { jiaoyi: 0, description: '打开获得2000钻石' }),
+  item(92014, '年卡', 'dj', 'vip3.png', { jiaoyi: 0, description: '开通一年年卡' }),
+  item(92020, '百宝箱', 'bx', 'bx.png', { jiaoyi: 0, description: '打开获得随机道具' }),
 ];
 
 // slot kind, name stem, picture stem, stats per tier
