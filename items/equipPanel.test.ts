@@ -139,20 +139,11 @@ describe('placement', () => {
     expect(open('bodyBgZB')).toBe(true);
   });
 
-  it('the mask closes every item panel; the zero-count close also closes the popup', () => {
+  it('closing hides every item panel and the mask', () => {
     wear.userGoods = [wornRow(10401, 'sz', 5)];
     p.showZb(2, bagRow(10401), [], 1);
-    $('bodyBgZB').click();
+    p.closeZbTan();
     expect(['tankuangZB', 'tankuangZB1', 'tankuangZB2', 'bodyBgZB'].map(open)).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
-    p.showZb(2, bagRow(10401), [], 1);
-    hooks.closeItemPanels();
-    expect(['tankuangZB1', 'tankuangZB2', 'bodyBgZB', 'tankuang1', 'bodyBg1'].map(open)).toEqual([
-      false,
       false,
       false,
       false,

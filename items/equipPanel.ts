@@ -15,7 +15,6 @@ import { formatGoodsNameShow, formatPropNumToColor } from '../core/grading';
 import { fillHooks, hooks } from '../core/hooks';
 import { isOk, post } from '../core/link/request';
 import { showToWorld } from '../core/role';
-import { closeTankuang1 } from '../core/shell/screen';
 import type { Id, SysGoods, UserBagAndUserInfoVo } from '../core/types';
 import { color } from '../core/util/color';
 import { sameId, toint } from '../core/util/number';
@@ -218,10 +217,4 @@ export async function showGoodsStory(base: Origin | null | undefined): Promise<v
   });
 }
 
-/** The change record closed a row whose count reached 0: every item panel and popup closes. */
-function closeItemPanels(): void {
-  closeZbTan();
-  closeTankuang1();
-}
-
-fillHooks({ showZb, closeItemPanels });
+fillHooks({ showZb });

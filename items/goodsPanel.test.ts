@@ -193,7 +193,9 @@ describe('VIP benefits', () => {
     expect(calls.confirms[0].title).toBe(title);
     const box = document.createElement('div');
     render(calls.confirms[0].content, box);
-    expect([...box.querySelectorAll('.vip_benefits > div')].map((d) => d.textContent).join(' ')).toBe(rewards);
+    expect([...box.querySelectorAll('.vip_benefits > div')].map((d) => d.textContent).join(' ')).toBe(
+      rewards,
+    );
     calls.confirms[0].cb();
     expect([shown('tankuangZB'), shown('bodyBgZB')]).toEqual([true, true]);
   });

@@ -1,7 +1,8 @@
 // The three item panels (centre, left and right half) and their mask: filling one, showing it, and
-// closing them all. The mask's tap closes every item panel.
+// closing them all.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { config } from '../core/config';
+import { closeItemPanels } from '../core/shell/screen';
 import type { SysGoods } from '../core/types';
 import type { PanelButton } from './equipModel';
 import './panels.css';
@@ -18,16 +19,11 @@ function setHidden(id: string, hidden: boolean): void {
   if (e) e.hidden = hidden;
 }
 
-/** Hides the three item panels and their mask. */
-export function closeZbTan(): void {
-  for (const id of [panelIds.right, panelIds.left, panelIds.centre, MASK]) setHidden(id, true);
-}
+/** Hides the three item panels and their mask (also the mask's own tap, bound by the shell). */
+export const closeZbTan = (): void => closeItemPanels();
 
 export function showMask(): void {
-  const mask = el(MASK);
-  if (!mask) return;
-  mask.onclick = closeZbTan;
-  mask.hidden = false;
+  setHidden(MASK, false);
 }
 
 /** Fills one panel with its content and shows it over the mask; returns the panel element. */
@@ -51,7 +47,6 @@ export function hidePanel(place: PanelPlace): void {
 export function setCentreShown(shown: boolean): void {
   setHidden(panelIds.centre, !shown);
   setHidden(MASK, !shown);
-  if (shown) showMask();
 }
 
 /** A button row; a closing button closes the panels first, then its action runs. */

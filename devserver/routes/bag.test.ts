@@ -45,6 +45,29 @@ describe('starting goods', () => {
     expect(rows.filter((g) => g.position === 'bs').length).toBeGreaterThan(0);
   });
 
+  it('equipment carries what the item panels read: trade counts, hidden properties, origins, sets', async () => {
+    const list = (await handle('getBags', {}, token)).data.list;
+    const blocks = list
+      .filter((b: any) => goods(b.goodsId)!.type === 'zb')
+      .map((b: any) => JSON.parse(b.prop));
+    const seeded = new Set([...db.players.values()].filter((x) => x.role).map((x) => x.account.id));
+    expect(blocks.some((b: any) => b.p.j > 0) && blocks.some((b: any) => b.p.j === 0)).toBe(true);
+    expect(blocks.every((b: any) => seeded.has(b.base.playerId) && b.base.time)).toBe(true);
+    expect(blocks.some((b: any) => b.base.from === 1 && b.base.m > 0)).toBe(true);
+    const hidden = blocks.flatMap((b: any) => b.zys1).map((h: any) => h.state);
+    expect(hidden).toContain(0);
+    expect(hidden).toContain(1);
+    const worn: any[] = (await handle('getUserGoods', {}, token)).data;
+    const sz = worn.filter((g) => g.position === 'sz').map((g) => g.qhVal);
+    expect(sz).toHaveLength(2);
+    expect(sz[0]).not.toBe(sz[1]);
+    // usable goods, a box, skill books and cards with the empty slot
+    for (const pos of ['dj', 'bx', 'jn', 'kp', 'ys'])
+      expect(worldGoods.some((g) => g.position === pos)).toBe(true);
+    expect(goods(90100)!.position).toBe('kp');
+    expect(goods(92010)!.goodsName).toBe('免广告季卡');
+  });
+
   it('gives the same goods once and again after a reset for seeded characters', async () => {
     const first = (await handle('getBags', {}, token)).data.list.length;
     expect((await handle('getBags', {}, token)).data.list).toHaveLength(first);
@@ -72,7 +95,10 @@ describe('pushed change record', () => {
         { id: potion.id, num: 7 },
         { id: sword.id, num: 0 },
       ],
-      add: [{ goodsId: 90002, num: 5 }, { goodsId: 10002 }],
+      add: [
+        { goodsId: 90002, num: 5 },
+        { goodsId: 10002, qhVal: 6 },
+      ],
     });
     expect(out.ok).toBe(true);
     const vo: any = out.data;
@@ -85,6 +111,7 @@ describe('pushed change record', () => {
     expect(p.bags.find((b) => b.id === potion.id)!.num).toBe(7);
     expect(p.bags.some((b) => b.id === sword.id)).toBe(false);
     expect(p.bags.find((b) => String(b.goodsId) === '90002')!.num).toBe(35);
-    expect(p.bags.some((b) => b.id === vo.userBagsWithChangeAdd[1].id)).toBe(true);
+    expect(p.bags.find((b) => b.id === vo.userBagsWithChangeAdd[1].id)!.qhVal).toBe(6);
+    expect(vo.userBagsWithChangeAdd[1].qhVal).toBe(6);
   });
 });

@@ -71,8 +71,8 @@ export const bagRoutes: Routes = {
 
 /**
  * body: playerId; optional remark; change: [{id, num}] or [{goodsId, num}] for the first row of that
- * goods (a row id unknown to the bag is sent as given); add: [{goodsId, num, prop}]; role: true to
- * carry the role record.
+ * goods (a row id unknown to the bag is sent as given); add: [{goodsId, num, prop, qhVal}]; role:
+ * true to carry the role record.
  */
 addControl('pushBag', (b) => {
   const p = db.players.get(Number(b.playerId));
@@ -94,7 +94,16 @@ addControl('pushBag', (b) => {
     });
   }
   if (Array.isArray(b.add))
-    vo.userBagsWithChangeAdd = b.add.map((a: any) => addGoods(p, a.goodsId, Number(a.num) || 1, a.prop));
+    vo.userBagsWithChangeAdd = b.add.map((a: any) => {
+      const row = addGoods(p, a.goodsId, Number(a.num) || 1, a.prop);
+      const q = Number(a.qhVal);
+      if (Number.isInteger(q) && q > 0 && row.qhVal !== undefined) {
+        row.qhVal = q;
+        const held = p.bags.find((x) => x.id === row.id);
+        if (held) held.qhVal = q;
+      }
+      return row;
+    });
   if (b.role && p.role) vo.userInfo = p.role;
   sendMessage(p.account.id, 'USER_BAG', vo);
   return vo;

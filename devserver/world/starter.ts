@@ -23,7 +23,14 @@ function rng(seed: number): () => number {
 
 const rolled = worldProps.filter((p) => p.max > 0);
 
-/** A property block of `count` advanced properties; `top` of them at top value. */
+/** Seeded players the goods were found by, with where (origin kind 1 a map, 3 the shop). */
+const finders = [9030, 9099, 9150];
+
+/**
+ * A property block of `count` advanced properties; `top` of them at top value. Trades left, hidden
+ * properties, enlighten failures and the origin follow from the count, so every bag holds bound and
+ * tradeable items, items with and without hidden properties, and items found on maps or bought.
+ */
 export function rollProp(rand: () => number, count: number, top: number, tz = 0): string {
   const zys = Array.from({ length: count }, (_, i) => {
     const p = rolled[Math.floor(rand() * rolled.length)];
@@ -32,11 +39,32 @@ export function rollProp(rand: () => number, count: number, top: number, tz = 0)
   });
   const xm = 3 + Math.floor(rand() * 5);
   const t = 5 + Math.floor(rand() * 5);
+  const onMap = count % 2 === 1;
   return JSON.stringify({
     zys,
-    zys1: [],
-    p: { x: Math.floor(rand() * xm), xm, n: Math.floor(rand() * t), t, tz },
-    base: 1,
+    // one active hidden property and one still to activate
+    zys1:
+      count >= 5
+        ? [
+            { id: 3, val: 120, state: 1, num: 1 },
+            { id: 1, val: 30, state: 0, num: 2 },
+          ]
+        : [],
+    p: {
+      x: Math.floor(rand() * xm),
+      xm,
+      n: Math.floor(rand() * t),
+      t,
+      tz,
+      j: count % 3 === 1 ? 0 : 1 + (count % 3),
+      fail: count % 2,
+    },
+    base: {
+      playerId: finders[count % finders.length],
+      from: onMap ? 1 : 3,
+      m: onMap ? 1 + (count % 4) : 0,
+      time: `2026-11-${String(1 + count).padStart(2, '0')} 20:15:00`,
+    },
   });
 }
 
@@ -102,6 +130,14 @@ function worn(goodsId: number, position: string, rand: () => number, props: numb
   };
 }
 
+/** Two worn bracelets of different levels: the compare view shows the lower one. */
+function bracelets(rand: () => number): UGoodsVo[] {
+  const a = worn(10401, 'sz', rand, 2);
+  const b = worn(10401, 'sz', rand, 1);
+  if (Number(a.qhVal) === Number(b.qhVal)) b.qhVal = (Number(a.qhVal) % 5) + 1;
+  return [a, b];
+}
+
 function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
   const books = classBooks(p.role?.roleShort ?? 'zs');
   const skills = books.map((id, i) => newSkillRow(id, 1 + i, i < 2));
@@ -114,8 +150,7 @@ function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
     worn(10101, 'k', rand, 2),
     worn(10201, 'tk', rand, 1),
     worn(10301, 'xl', rand, 0),
-    worn(10401, 'sz', rand, 2),
-    worn(10401, 'sz', rand, 1),
+    ...bracelets(rand),
     worn(10501, 'jz', rand, 4),
     worn(10601, 'cb', rand, 1),
     ...skills,
