@@ -107,7 +107,7 @@ describe('grids', () => {
     (document.querySelector('.bag_cel_empty') as HTMLElement).click();
     expect(showZb.mock.calls).toEqual([
       [2, potion],
-      [2, sword, 1],
+      [2, sword, [], 1],
     ]);
   });
 });

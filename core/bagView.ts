@@ -241,7 +241,7 @@ function onTileTap(e: Event): void {
   const row = bag.userBags.find((b) => sameId(b.id, cel.getAttribute('data-id')));
   if (!row) return;
   if (getByGoodsId(row.goodsId)?.type === 'wp') hooks.showZb(2, row);
-  else hooks.showZb(2, row, 1);
+  else hooks.showZb(2, row, [], 1);
 }
 
 // ---- filter sheet ----

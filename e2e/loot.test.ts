@@ -57,7 +57,6 @@ test('a listed drop opened from the list is picked up by hand; a second try is r
   await expect(line).toBeVisible();
   await line.locator('.drop_line').click();
   const pick = page.getByRole('button', { name: '拾取' });
-  test.skip((await pick.count()) === 0, 'the item panel is not on this page yet');
   await pick.first().click();
   await expect(line).toHaveClass(/bg000/);
   await pick.first().click();

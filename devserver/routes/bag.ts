@@ -108,3 +108,11 @@ addControl('pushBag', (b) => {
   sendMessage(p.account.id, 'USER_BAG', vo);
   return vo;
 });
+
+/** body: playerId; the player's bag and worn lists as the server holds them. */
+addControl('playerGoods', (b) => {
+  const p = db.players.get(Number(b.playerId));
+  if (!p) throw new Error(`no player ${b.playerId}`);
+  starterGoods(p);
+  return { bags: p.bags, goods: p.goods };
+});
