@@ -128,9 +128,13 @@ describe('drink', () => {
   it('a battle that forbids potions says so every time', () => {
     battle.battleConfig = { canDrink: false };
     drink('90001');
+    expect(document.body.textContent).toContain('当前战斗不支持使用药瓶');
+    // the first refusal has gone from the screen; the next try says it again
+    vi.advanceTimersByTime(2000);
+    expect(document.querySelectorAll('.toast').length).toBe(0);
     drink('90001');
     expect(drunk()).toEqual([]);
-    expect(document.querySelectorAll('.toast').length).toBe(2);
+    expect(document.querySelectorAll('.toast').length).toBe(1);
     expect(document.body.textContent).toContain('当前战斗不支持使用药瓶');
   });
 

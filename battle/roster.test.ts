@@ -180,6 +180,8 @@ describe('names', () => {
     expect(cls(roster.group1[2])).toBe('yellow');
     expect(el.querySelector('b')).toBeNull();
     expect(el.textContent).toBe('<b>x</b>');
+    // isolated from the log line around it
+    expect(el.querySelector('span > bdi')!.textContent).toBe('<b>x</b>');
     expect(cls(fighter(9))).toBe('yellow');
     expect(el.textContent).toBe('未知');
   });

@@ -134,5 +134,6 @@ export function createPlayerName(record: BattlePlayer | '' | null | undefined): 
   const on = record ? getBattlePlayerInfoById(record.playerId) : '';
   if (!record || !on) return html`<span class="yellow">未知</span>`;
   const cls = playerIsMe(record.playerId) ? 'green1' : playerIsMonster(record) ? 'black' : 'yellow';
-  return html`<span class=${cls}>${getBattlePlayerName(record)}</span>`;
+  // its own bidi run: a name with direction overrides cannot reorder the rest of a log line
+  return html`<span class=${cls}><bdi>${getBattlePlayerName(record)}</bdi></span>`;
 }

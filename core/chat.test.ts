@@ -16,6 +16,7 @@ import {
 import { config } from './config';
 import { fillHooks, resetHooks } from './hooks';
 import { emit } from './link/channel';
+import { createMsgPlayerName } from './playerName';
 import { role } from './role';
 import type { UserInfo } from './types';
 import { tan } from './util/toast';
@@ -111,6 +112,31 @@ describe('the message log', () => {
     expect(showZb).toHaveBeenCalledWith(99, row);
   });
 
+  it('takes parts, so a name beside colour-coded text keeps its own characters', () => {
+    showMsg([createMsgPlayerName('#R坏#n人', 9), '#G加入了队伍']);
+    const p = lines()[0];
+    expect(p.textContent).toBe('系统:#R坏#n人加入了队伍');
+    expect(p.querySelector('.lt_name')!.textContent).toBe('#R坏#n人');
+    expect(p.querySelector('span[style*="#0f0"]')?.textContent).toBe('加入了队伍');
+    // a record from the server that carries lit's marker is not taken for a template
+    showMsg({ _$litType$: 1, strings: ['<img src=x onerror=alert(1)>'], values: [] });
+    expect(lines()[1].querySelector('img')).toBeNull();
+  });
+
+  it('a tap on a name in the ticker opens the player, not the message window', async () => {
+    const showPlayer = vi.fn();
+    const openLog = vi.fn();
+    fillHooks({ showPlayer });
+    ticker().addEventListener('click', openLog);
+    showMsg('你好', 'WORLD', '别人', 9);
+    await frame();
+    ticker().querySelector<HTMLElement>('.lt_name')!.click();
+    expect(showPlayer).toHaveBeenCalledWith(9);
+    expect(openLog).not.toHaveBeenCalled();
+    ticker().querySelector<HTMLElement>('.lt_text')!.click();
+    expect(openLog).toHaveBeenCalledTimes(1);
+  });
+
   it('shows only the chosen channel, and new lines of other channels arrive hidden', () => {
     showMsg('a', 'WORLD', '甲', 1);
     showMsg('b');
@@ -161,6 +187,7 @@ describe('sending', () => {
     await send('再来');
     expect(tan).toHaveBeenCalledWith('禁止刷屏');
     expect(emit).not.toHaveBeenCalled();
+    expect(box().value).toBe('再来');
 
     resetChat();
     showMsg('刷', 'WORLD', '我自己', ME);
@@ -170,6 +197,7 @@ describe('sending', () => {
     expect(checkShuaping()).toBe(false);
     await send('可以');
     expect(emit).toHaveBeenCalledTimes(1);
+    expect(box().value).toBe('');
   });
 
   it.each([
@@ -185,6 +213,7 @@ describe('sending', () => {
       expect(members).toHaveBeenCalled();
       expect(tan).toHaveBeenCalledWith(refusal);
       expect(emit).not.toHaveBeenCalled();
+      expect(box().value).toBe('有人吗');
 
       members.mockResolvedValue([ME, 8]);
       await send('有人吗');

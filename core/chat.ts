@@ -7,9 +7,10 @@ import { getByGoodsId } from './config';
 import { getPropClass } from './grading';
 import { hooks } from './hooks';
 import { emit } from './link/channel';
+import { createMsgPlayerName } from './playerName';
 import { role } from './role';
 import type { Id, UserBag } from './types';
-import { color } from './util/color';
+import { color, isTemplate } from './util/color';
 import { sameId } from './util/number';
 import { cacheGet, cacheSet } from './util/storage';
 import { hiddenText, toFoot } from './util/text';
@@ -122,8 +123,7 @@ export function showPingbi(): void {
   render(
     names.length
       ? html`屏蔽：${names.map(
-          (n, i) =>
-            html`${i ? ' ， ' : ''}<span class="pingbi_name" @click=${() => pingbi(n, 2)}>${n}</span>`,
+          (n, i) => html`${i ? ' ， ' : ''}<bdi class="pingbi_name" @click=${() => pingbi(n, 2)}>${n}</bdi>`,
         )}`
       : html``,
     el,
@@ -146,6 +146,18 @@ function goodsLinks(goods: unknown): TemplateResult[] {
   return out;
 }
 
+function part(p: unknown): unknown {
+  return isTemplate(p) ? p : color(typeof p === 'number' ? String(p) : p);
+}
+
+/**
+ * A line's text: a colour-coded text, a template, or a list of such parts (a player's name from
+ * `createMsgPlayerName` beside coloured text), so a name is never joined into colour-coded text.
+ */
+export function msgContent(content: unknown): unknown {
+  return Array.isArray(content) ? content.map(part) : part(content);
+}
+
 function lineTemplate(
   type: Channel,
   content: unknown,
@@ -155,17 +167,13 @@ function lineTemplate(
 ): TemplateResult {
   const c = channels[type];
   const label = html`<span class="lt_label ${c.cls}">${c.label}:</span>`;
-  if (name === null) return html`${label}${color(content)}`;
+  if (name === null) return html`${label}${msgContent(content)}`;
   const d = new Date(now());
-  const mine = name === role.userInfo?.playerName;
-  const tap = () => {
-    if (playerId !== undefined && playerId !== null && playerId !== '') hooks.showPlayer(playerId);
-  };
-  return html`${label}<span class="lt_time">${pad2(d.getHours())}:${pad2(d.getMinutes())}</span>[<span
-      class="lt_name ${mine ? 'lt_me' : 'lt_other'}"
-      @click=${tap}
-      >${name}</span
-    >]: ${color(content)}${goodsLinks(goods)}`;
+  // the sender's text is its own bidi run too, so it cannot reorder the item links after it
+  return html`${label}<span class="lt_time">${pad2(d.getHours())}:${pad2(d.getMinutes())}</span>[${createMsgPlayerName(
+    name,
+    playerId,
+  )}]: <bdi class="lt_text">${msgContent(content)}</bdi>${goodsLinks(goods)}`;
 }
 
 /** Draws the newest line into the header ticker, when the header is on the page. */
@@ -207,7 +215,8 @@ function capLog(log: HTMLElement): void {
 
 /**
  * One line of the message log. Without a type it is a system line; with one, a chat line of that
- * channel by `playerName` (the own name when absent). Contents and names stay text.
+ * channel by `playerName` (the own name when absent). Contents and names stay text; a content
+ * may be a list of parts (see `msgContent`).
  */
 export function showMsg(
   content: unknown,
@@ -263,9 +272,12 @@ export function checkShuaping(): boolean {
 export async function wsSendMsg(): Promise<void> {
   const box = byId('liaotian_msg') as HTMLInputElement | null;
   const content = box?.value ?? '';
+  // a refused line stays in the box, so the player can send it once the rule allows
   if ([...content].length > MSG_MAX) return tan('长度不能超过50');
-  if (box) box.value = '';
-  if (content.trim() === '') return;
+  if (content.trim() === '') {
+    if (box) box.value = '';
+    return;
+  }
   if (checkShuaping()) return tan('禁止刷屏');
   let msgType: Channel = isChannel(chat.tab) ? chat.tab : 'WORLD';
   if (msgType === 'SYS') msgType = 'WORLD';
@@ -274,6 +286,7 @@ export async function wsSendMsg(): Promise<void> {
     toIds = (await (msgType === 'TEAM' ? hooks.refreshTeamMembers() : hooks.refreshGuildMembers())) ?? [];
     if (toIds.length <= 1) return tan(msgType === 'TEAM' ? '当前无组队成员在线' : '当前无行会队员在线');
   }
+  if (box && box.value === content) box.value = '';
   emit('message', { from: role.userInfo?.playerName ?? '', content, msgType, toIds });
 }
 

@@ -311,6 +311,7 @@ describe('fetch and server settings', () => {
     });
     initBaseSysConfig();
     expect(document.getElementById('game_ad_info')!.textContent).toBe('开服公告');
+    expect(document.getElementById('game_ad_info')!.hidden).toBe(false);
     expect((document.getElementById('liaotian_msg') as HTMLInputElement).placeholder).toBe('群:123');
     expect(document.getElementById('game_qq')!.textContent).toBe('群:123');
     expect(config.showImg).toBe(true);

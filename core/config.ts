@@ -168,9 +168,43 @@ function setText(id: string, text: string): void {
   if (e) e.textContent = text;
 }
 
-/** The notice is markup from the server: only its sanitized form reaches the page. */
+/**
+ * The notice is markup from the server. Only text formatting passes: no styles, classes or ids (a
+ * notice could otherwise borrow the page's popup look or lay its own box over the game), no forms,
+ * inputs, links, pictures or handlers.
+ */
+const NOTICE_TAGS = [
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'br',
+  'p',
+  'div',
+  'span',
+  'font',
+  'ul',
+  'ol',
+  'li',
+  'h3',
+  'h4',
+  'hr',
+];
+
+export function sanitizeNotice(ad: string): string {
+  return DOMPurify.sanitize(ad, {
+    ALLOWED_TAGS: NOTICE_TAGS,
+    ALLOWED_ATTR: ['color'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+}
+
 function noticeTemplate(ad: string): TemplateResult {
-  return html`${unsafeHTML(DOMPurify.sanitize(ad))}`;
+  return html`${unsafeHTML(sanitizeNotice(ad))}`;
 }
 
 /** the notice's words for the message log, whose lines are text */
@@ -183,7 +217,10 @@ export function initBaseSysConfig(): void {
   const ad = key(sc.ad);
   if (ad) showMsg(plainText(ad));
   const adBox = el('game_ad_info');
-  if (adBox) render(noticeTemplate(ad), adBox);
+  if (adBox) {
+    render(noticeTemplate(ad), adBox);
+    adBox.hidden = !ad;
+  }
   const qq = key(sc.qq);
   const input = el('liaotian_msg') as HTMLInputElement | null;
   if (input) input.placeholder = qq;

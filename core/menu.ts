@@ -1,4 +1,4 @@
-// Menu window 5-1: the account entries (binding, rating, leaving) in their own box.
+// Menu window 5-1: the server notice box and the account entries (binding, rating, leaving).
 import { html, render } from 'lit-html';
 import { bindAccount } from './account';
 import { toTapTapScore } from './bridge';
@@ -7,6 +7,14 @@ import { exitGame } from './startup';
 function renderMenu(): void {
   const menu = document.getElementById('tab-5-1');
   if (!menu) return;
+  // the server notice heads the menu; the configuration fills it at every connection
+  if (!document.getElementById('game_ad_info')) {
+    const notice = document.createElement('div');
+    notice.id = 'game_ad_info';
+    notice.className = 'game_ad_info';
+    notice.hidden = true;
+    menu.prepend(notice);
+  }
   let box = menu.querySelector<HTMLElement>(':scope > .menu_account');
   if (!box) {
     box = document.createElement('div');

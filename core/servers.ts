@@ -51,8 +51,11 @@ export function checkedServer(serverId: Id, serverName: string, openTime: string
   }
   const input = el('serverId') as HTMLInputElement | null;
   if (input) input.value = String(serverId);
-  const name = el('serverName');
-  if (name) name.textContent = serverName;
+  // the sign-in and registration forms both show the chosen server
+  for (const id of ['serverName', 'registServerName']) {
+    const name = el(id);
+    if (name) name.textContent = serverName;
+  }
   for (const id of ['tankuangZB', 'bodyBgZB']) {
     const e = el(id);
     if (e) e.hidden = true;
@@ -122,6 +125,7 @@ export function getServerById(id: unknown): ServerRecord | '' {
   return serverState.servers.find((s) => sameId(s.serverId, id)) ?? '';
 }
 
-// a tap on the chosen server's name opens the chooser
+// a tap on the chosen server's name, on either form, opens the chooser
 if (typeof document !== 'undefined')
-  document.getElementById('serverName')?.addEventListener('click', showServers);
+  for (const id of ['serverName', 'registServerName'])
+    document.getElementById(id)?.addEventListener('click', showServers);

@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { fillHooks } from '../core/hooks';
 import { gameName } from '../core/consts';
+import './policy.css';
 
 /** Privacy notices of the outside kits inside the host app; the operator supplies the addresses. */
 export const kitNotices = {
@@ -23,14 +24,14 @@ function kit(name: string, use: string, info: string, link: string, extra = ''):
 }
 
 export function policyTxt(): string {
-  return `<h2>《隐私协议》</h2>
-<p>感谢您选择《${gameName}》。进入游戏前，请您务必仔细阅读本协议的全部条款，了解我们如何收集、使用和保护您的信息。</p>
+  return `<h2>《隐私政策》</h2>
+<p>感谢您选择《${gameName}》。进入游戏前，请您务必仔细阅读本政策的全部条款，了解我们如何收集、使用和保护您的信息。</p>
 <p>为了向您提供游戏服务，我们可能会向您申请以下设备权限：</p>
 <p>1、位置权限：用于向您推送更贴合的服务内容和广告，您可以拒绝授权，拒绝不影响游戏的基本功能；</p>
 <p>2、存储权限：用于保存您通过广告下载的应用，以及您希望分享的图片和视频；</p>
 <p>3、电话状态权限：用于保障游戏的安全运行，以及广告和消息的投放与统计。我们不会读取您的电话号码和通话内容，也不会在您不知情的情况下拨打电话。</p>
-<p>您勾选同意框，即表示您已阅读并同意本隐私协议的全部内容。</p>
-<h3>隐私协议 细则</h3>
+<p>您勾选同意框，即表示您已阅读并同意本隐私政策的全部内容。</p>
+<h3>隐私政策 细则</h3>
 <h4>一、我们收集的个人信息及用途</h4>
 <p>1、设备标识：我们以您的设备标识作为您在游戏中的身份，同时用它记录已兑换的礼包码，防止重复领取。</p>
 <p>2、实名认证：依照国家规定，我们通过商店的实名认证与未成年人保护服务核验您的身份。身份信息仅用于比对核验，我们不予保存；未完成认证的，我们无法为您提供游戏服务。</p>
@@ -44,8 +45,8 @@ export function policyTxt(): string {
 <p>1、保护措施：我们采用防火墙、数据加密、访问权限控制和内部管理制度等措施保护您的信息，防止其被泄露、篡改或丢失。</p>
 <p>2、安全事件处置：我们制定了应急预案；一旦发生个人信息安全事件，我们会立即启动预案、控制影响，并及时将事件情况告知您。</p>
 <h4>四、您的权利</h4>
-<p>1、您可以随时在本协议中查阅我们处理个人信息的规则。</p>
-<p>2、您可以撤回对本协议的同意，直至申请注销账号；注销后我们将删除或匿名化处理您的个人信息。</p>
+<p>1、您可以随时在本政策中查阅我们处理个人信息的规则。</p>
+<p>2、您可以撤回对本政策的同意，直至申请注销账号；注销后我们将删除或匿名化处理您的个人信息。</p>
 <h4>五、未成年人保护</h4>
 <p>1、未成年人应在监护人同意和指导下使用本游戏服务。</p>
 <p>2、我们依照国家规定接入防沉迷系统，对未成年人的游戏时段和时长加以限制。</p>
@@ -88,9 +89,10 @@ export function showYSBH(type: number): void {
   const bg = document.getElementById('tankuangPolciyBg');
   if (!pop || !bg) return;
   const text = Number(type) === 2 ? yhfwxy() : policyTxt();
+  // the close control stays in reach at the top however far the long text is scrolled
   render(
-    html`<div class="doc_body">${unsafeHTML(DOMPurify.sanitize(text, { ADD_ATTR: ['target'] }))}</div>
-      <button type="button" class="doc_close" @click=${closeDoc}>关闭</button>`,
+    html`<div class="doc_bar"><button type="button" class="doc_close" @click=${closeDoc}>关闭</button></div>
+      <div class="doc_body">${unsafeHTML(DOMPurify.sanitize(text, { ADD_ATTR: ['target'] }))}</div>`,
     pop,
   );
   pop.scrollTop = 0;

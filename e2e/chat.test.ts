@@ -82,8 +82,11 @@ test('the fourth own world line in a row is refused as flooding', async ({ playe
     await say(a, text);
     await expect(log(a).locator('p', { hasText: `[${A.name}]: ${text}` })).toHaveCount(1);
   }
-  await say(a, '四');
+  await a.fill('#liaotian_msg', '四');
+  await a.click('#liaotian_msg_send');
   await expect(a.locator('.toast', { hasText: '禁止刷屏' })).toBeVisible();
+  // the refused line stays in the box to send later
+  await expect(a.locator('#liaotian_msg')).toHaveValue('四');
   // the refusal is the page's own; a line sent anyway would come back before this one
   await handledSoFar(a, await control(a, 'playerOf', { account: A.account }));
   await expect(log(a).locator('p', { hasText: `[${A.name}]: 四` })).toHaveCount(0);

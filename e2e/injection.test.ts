@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, enterMapBattle, handledSoFar } from './helpers';
+import { control, enterMapBattle, handledSoFar, signIn } from './helpers';
 
 // well-known injection strings, each short enough for one chat line
 const INJECTIONS = [
@@ -128,4 +128,103 @@ test('names, chat lines, notices and item links of other players show as their o
   // the watch itself sees an element of that kind
   await a.page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<i onclick="1"></i>'));
   await expect.poll(() => a.page.evaluate(() => (window as any).__made.length)).toBe(1);
+});
+
+/**
+ * Where the characters of a line stand: the name's box, and the first and last characters of the
+ * text after it. Read left to right, the text follows the name and runs left to right.
+ */
+async function lineOrder(page: Page, root: string, content: string) {
+  return page.evaluate(
+    ([rootSel, text]) => {
+      const p = [...document.querySelectorAll(rootSel)].find((e) => e.textContent?.includes(text))!;
+      const name = p.querySelector('.lt_name')!.getBoundingClientRect();
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      let node: Text | null = null;
+      while (walker.nextNode())
+        if ((walker.currentNode as Text).data.includes(text)) node = walker.currentNode as Text;
+      const at = (i: number) => {
+        const r = document.createRange();
+        const start = node!.data.indexOf(text) + i;
+        r.setStart(node!, start);
+        r.setEnd(node!, start + 1);
+        return r.getBoundingClientRect();
+      };
+      const first = at(0);
+      const last = at(text.length - 1);
+      return { textAfterName: first.left >= name.right - 1, leftToRight: first.left < last.left };
+    },
+    [root, content] as const,
+  );
+}
+
+test('a name holding a right-to-left override cannot reverse the chat line or the ticker', async ({
+  newPage,
+  request,
+}) => {
+  const sender = await control(request, 'playerOf', { account: 'lv99' });
+  const b = await watched(await newPage());
+  await signIn(b.page, 'lv150', {}, { until: 'connected' });
+  await b.page.locator('#easy_msg').click();
+
+  // an override that is never closed would run to the end of the line
+  const name = '\u202E假冒者';
+  await control(request, 'playerName', { playerId: sender, name });
+  const content = 'abc一二三def';
+  await control(request, 'chat', { playerId: sender, content, msgType: 'WORLD' });
+  await expect(log(b.page).locator('p', { hasText: content })).toHaveCount(1);
+  await expect(b.page.locator('#easy_msg')).toContainText(content);
+  await expect(log(b.page).locator('p', { hasText: content }).locator('.lt_name')).toHaveText(name);
+
+  expect(await lineOrder(b.page, '#head_liaotian_show p', content)).toEqual({
+    textAfterName: true,
+    leftToRight: true,
+  });
+  // the ticker slides in over 500 ms; the order within it does not depend on where it stands
+  expect(await lineOrder(b.page, '#easy_msg', content)).toEqual({ textAfterName: true, leftToRight: true });
+  await clean(b.page, b.seen);
+});
+
+test('a server notice keeps its text formatting but cannot lay a form or a box over the game', async ({
+  newPage,
+  request,
+}) => {
+  const notice = [
+    '<b>开服活动</b><font color="red">红字</font>',
+    '<form action="/x" style="position:fixed;inset:0;z-index:99999;background:#111">',
+    '<p>账号已过期，请重新登录</p><input id="login_pwd" name="pwd" type="password"><button>确认</button></form>',
+    '<style>#nav{display:none}</style>',
+    '<div id="tab-1-1" class="popup mask" style="position:fixed;inset:0">假窗口</div>',
+    '<span onclick="window.__pwned=1" onmouseover="window.__pwned=1" data-x="1">活动详情</span>',
+    '<a href="https://example.com/">链接</a><img src="x"><select><option>1</option></select>',
+  ].join('');
+  await control(request, 'serverConfig', { ad: notice });
+  const a = await watched(await newPage());
+  await signIn(a.page, 'lv99', {}, { until: 'connected' });
+  await a.page.locator('#win5').click();
+  const box = a.page.locator('#tab-5-1 > #game_ad_info');
+  await expect(box).toBeVisible();
+  await expect(box.locator('b')).toHaveText('开服活动');
+  await expect(box.locator('font[color="red"]')).toHaveText('红字');
+  await expect(box).toContainText('账号已过期，请重新登录');
+  await expect(box).toContainText('活动详情');
+  await expect(box.locator('form, input, button, select, style, a, img, [id], [class], [style]')).toHaveCount(
+    0,
+  );
+  expect(
+    await box.evaluate((el) =>
+      [...el.querySelectorAll('*')]
+        .flatMap((e) => [...e.attributes].map((x) => x.name))
+        .filter((n) => n !== 'color'),
+    ),
+  ).toEqual([]);
+  // the page's own elements are untouched and the navigation still takes taps
+  await expect(a.page.locator('[id="tab-1-1"]')).toHaveCount(1);
+  await expect(a.page.locator('[id="login_pwd"]')).toHaveCount(1);
+  await expect(a.page.locator('#nav')).toBeVisible();
+  await a.page.locator('#win1').click();
+  await expect(a.page.locator('#tab-1')).toBeVisible();
+  // the message log gets the notice's words only
+  await expect(log(a.page).locator('p', { hasText: '开服活动' }).locator('b, form, input')).toHaveCount(0);
+  await clean(a.page, a.seen);
 });

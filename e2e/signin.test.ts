@@ -84,6 +84,34 @@ test.describe('account sign-in', () => {
     expect(stored).not.toContain('secret123');
   });
 
+  test('the registration form shows the server the account goes to and picks another', async ({ page }) => {
+    await startPage(page);
+    await page.click('#toRegist');
+    // the server chosen on start is the one offered, before any tap
+    const name = page.locator('#regist #registServerName');
+    await expect(name).toBeVisible();
+    await expect(name).toHaveText('云栖谷');
+    await name.click();
+    // a server never chosen by itself (no badge) can be picked here
+    await page.locator('#tankuangZB .server_tile', { hasText: '青石岭' }).click();
+    await expect(page.locator('#tankuangZB')).toBeHidden();
+    await expect(name).toHaveText('青石岭');
+    await expect(page.locator('#regist')).toBeVisible();
+
+    const account = unique();
+    await page.fill('#regist_acc', account);
+    await page.fill('#regist_pwd', 'secret123');
+    await page.fill('#regist_pwd_again', 'secret123');
+    await page.click('#registBtn');
+    await expect(toast(page, '注册成功')).toBeVisible();
+    // back on the sign-in form, which names the same server
+    await expect(page.locator('#serverName')).toHaveText('青石岭');
+    const body = (await control(page, 'requests')).find(
+      (r: { path: string }) => r.path === 'account/regist',
+    ).body;
+    expect(body).toMatchObject({ account, serverId: '1' });
+  });
+
   test('a server that has not opened yet cannot be chosen', async ({ page }) => {
     await startPage(page);
     await page.click('#serverName');
@@ -148,14 +176,10 @@ test.describe('account sign-in', () => {
     await control(page, 'serverConfig', { ad: '<b>开服活动</b><img src="x" onerror="window.__hit=1">' });
     try {
       await startPage(page);
-      // the menu window may not be on the page in this build: give the notice its box
-      await page.evaluate(() => {
-        if (!document.getElementById('game_ad_info'))
-          document.body.insertAdjacentHTML('beforeend', '<div id="game_ad_info"></div>');
-      });
       await signIn(page, 'qingshi01', {}, { open: false });
       await expectConnected(page);
-      await expect(page.locator('#game_ad_info b')).toHaveText('开服活动');
+      // the notice heads menu window 5-1
+      await expect(page.locator('#tab-5-1 > #game_ad_info b')).toHaveText('开服活动');
       expect(await page.locator('#game_ad_info').innerHTML()).not.toContain('onerror');
       expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
     } finally {

@@ -113,8 +113,8 @@ export function confirmTan(
     Number(comfirmStatus) === 0
   ) {
     const d = showDialog({ title, message: content, buttons: [{ text: '确认', noClose: true }] });
+    // the action is already agreed to: a dialog opened meanwhile has closed this one, not cancelled it
     setTimeout(() => {
-      if (d.closed) return;
       d.close();
       callback();
     }, 100);

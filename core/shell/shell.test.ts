@@ -60,6 +60,19 @@ describe('modal dialog', () => {
     expect(document.querySelector('.dlg_root')).toBeNull();
   });
 
+  it('auto-confirm still runs its action when another dialog opens inside its 100 ms, and leaves that one open', () => {
+    const cb = vi.fn();
+    confirmTan('提示', '强化', cb, 0);
+    vi.advanceTimersByTime(40);
+    const other = showTan('提示', '另一个对话框');
+    vi.advanceTimersByTime(60);
+    expect(cb).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(100);
+    expect(other.closed).toBe(false);
+    expect(openDialog()).toBe(other);
+    expect(document.querySelectorAll('.dlg_root')).toHaveLength(1);
+  });
+
   it('showTan has one "确认" that closes and runs the callback', () => {
     const cb = vi.fn();
     showTan('提示', '完成', cb);

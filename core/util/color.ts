@@ -46,3 +46,13 @@ export function color(text: unknown): TemplateResult {
         : r.text,
   )}`;
 }
+
+/**
+ * Whether a value is a lit-html template built by this page. A record parsed from the server can
+ * carry the same marker field, but never a real template strings array (it has its own `raw`).
+ */
+export function isTemplate(v: unknown): v is TemplateResult {
+  if (!v || typeof v !== 'object' || !('_$litType$' in v)) return false;
+  const strings = (v as { strings?: unknown }).strings;
+  return Array.isArray(strings) && Object.hasOwn(strings, 'raw');
+}
