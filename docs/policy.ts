@@ -88,10 +88,14 @@ export function showYSBH(type: number): void {
   const pop = document.getElementById('tankuangPolciy');
   const bg = document.getElementById('tankuangPolciyBg');
   if (!pop || !bg) return;
-  const text = Number(type) === 2 ? yhfwxy() : policyTxt();
+  const agreement = Number(type) === 2;
+  const text = agreement ? yhfwxy() : policyTxt();
   // the close control stays in reach at the top however far the long text is scrolled
   render(
-    html`<div class="doc_bar"><button type="button" class="doc_close" @click=${closeDoc}>关闭</button></div>
+    html`<div class="doc_bar">
+        <span class="doc_title">${agreement ? '服务协议' : '隐私政策'}</span>
+        <button type="button" class="doc_close" @click=${closeDoc}>关闭</button>
+      </div>
       <div class="doc_body">${unsafeHTML(DOMPurify.sanitize(text, { ADD_ATTR: ['target'] }))}</div>`,
     pop,
   );
