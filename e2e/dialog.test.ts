@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { build, type Rollup } from 'vite';
 
 // No screen asks for an auto-confirmed dialog yet (the upgrade dialogs will): the dialog module is
@@ -23,8 +23,6 @@ test.beforeAll(async () => {
 });
 
 test('an auto-confirmed action runs even when another dialog opens inside its 100 ms', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.setContent(`<!doctype html><html><head><style>${bundle.css}</style></head><body></body></html>`);
   await page.addScriptTag({ content: bundle.js });
   await page.evaluate(() => {
@@ -39,11 +37,9 @@ test('an auto-confirmed action runs even when another dialog opens inside its 10
   await expect(other).toHaveCount(1);
   await expect(other).toContainText('另一个对话框');
   await expect(page.locator('.dlg', { hasText: '强化+1' })).toHaveCount(0);
-  // the newer dialog is still the player's to answer
-  await page.waitForTimeout(200);
+  // the first dialog's timer has run (its action did): the newer dialog is still the player's to answer
   await expect(other).toBeVisible();
   await other.getByRole('button', { name: '确认' }).click();
   await expect(page.locator('.dlg_root')).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__ran)).toBe(1);
-  expect(errors).toEqual([]);
 });
