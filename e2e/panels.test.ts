@@ -132,6 +132,16 @@ test('an item shown to the world opens from the chat link as a panel without but
   await expect(page.locator('#head_liaotian_show .zb_story_name')).toHaveCount(0);
 });
 
+test('the story writes its line with the finder as a name of its own', async ({ page }) => {
+  const [id] = await push(page, [{ goodsId: 10001, qhVal: 1, prop: prop() }]);
+  await openBag(page);
+  await tile(page, id).click();
+  await right(page).locator('.zb_name').click();
+  const line = page.locator('#head_liaotian_show .lt_line', { hasText: '获得' }).last();
+  await expect(line).toContainText('玩家踏雪寻梅于 2026-11-20 20:15:00');
+  await expect(line.locator('.zb_story_name')).toHaveText('踏雪寻梅');
+});
+
 test('the VIP link of the game window opens the benefit dialog; a VIP card returns to its panel', async ({
   page,
 }) => {

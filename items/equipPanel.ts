@@ -197,7 +197,8 @@ export function storyLine(info: Record<string, any>, base: Origin): TemplateResu
     e.stopPropagation();
     hooks.showPlayerGoods(info);
   };
-  return html`玩家<span class="zb_story_name" style="color:yellow" @click=${tap}>${name}</span>于 ${base.time} ${color('#B' + origin + '#n')} 获得`;
+  // its own bidi run, as every name inside a line
+  return html`玩家<bdi class="zb_story_name" style="color:yellow" @click=${tap}>${name}</bdi>于 ${base.time} ${color('#B' + origin + '#n')} 获得`;
 }
 
 /** Shows and logs the item's story: the player who found it, when and where. */
