@@ -128,6 +128,15 @@ function tileOf(row: UserBag): Tile {
   return t;
 }
 
+/**
+ * One item tile of the bag: picture, display name, the count of a stackable row or the quality
+ * label of any other, in the row's border class. A tap hands the row to `onTap`.
+ */
+export function bagTile(row: UserBag, onTap?: (row: UserBag) => void): TemplateResult {
+  const t = tileOf(row);
+  return html`<div class=${t.cls} data-id=${String(row.id)} @click=${onTap ? () => onTap(row) : nothing}>${t.inner}</div>`;
+}
+
 // Each grid keeps its tiles by row id. A merge moves changed rows to the end of the list: the tiles
 // outside the longest run that kept its order are moved, the rest stay, so a redraw touches only
 // the changed rows instead of every tile after the first change.
