@@ -1,5 +1,6 @@
-// The way into the map battle: the battle hub, the map cards of windows 3-3 and 3-4, the drops
-// dialog, the region chooser and `moveMapRegion`, the one road into a map region.
+// The way into the map battle: the map cards of windows 3-3 and 3-4 (the hub's tiles are declared
+// with the menu's in core/tiles.ts), the drops dialog, the region chooser and `moveMapRegion`, the
+// one road into a map region.
 import { html, render, type TemplateResult } from 'lit-html';
 import { dealCommonBag } from '../core/bag';
 import { showMsg } from '../core/chat';
@@ -327,37 +328,7 @@ export async function moveMapRegion(mapId: Id, groupId: Id): Promise<boolean> {
   return entered;
 }
 
-// ---- battle hub and map windows ----
-
-function tile(id: string, name: string, hint: string, onTap: (() => void) | null, cls = ''): TemplateResult {
-  return html`<div id=${id} class=${`hub_tile ${cls}`} .onclick=${onTap}>
-    <div class="hub_tile_name">${name}</div>
-    <div class="item_tishi">${hint}</div>
-  </div>`;
-}
-
-const open = (name: string) => () => hooks.openScreen(name);
-
-function hub(): TemplateResult {
-  // the level gates replace the taps and hints of the locked tiles once the role is drawn
-  return html`<div class="hub">
-    <div class="hub_group_title">战斗</div>
-    <div class="hub_grid">
-      ${tile('tab3Map', '地图挂机', '掉各级别装备', () => win(3, 3))}
-      ${tile('tab3Fuben', '限时挂机', '掉落勋章等道具', null)}
-      ${tile('tab3Zudui', '组队', '副本掉特戒碎片', open('toDW'))}
-      ${tile('tab3World', '世界BOSS', '掉落坐骑材料', open('toWorldBoss'))}
-    </div>
-    <div class="hub_group_title">竞技</div>
-    <div class="hub_grid">
-      ${tile('tab3Jinji', '竞技场', '', null)} ${tile('tab3ChuangGuan', '闯关', '', null)}
-    </div>
-    <div class="hub_group_title">团队</div>
-    <div class="hub_grid">
-      ${tile('tab3Hanghui', '行会', '', open('toHh1'))} ${tile('tab3Sbk', '沙巴克', '', open('toSBK'), 'show150')}
-    </div>
-  </div>`;
-}
+// ---- map windows ----
 
 function mapWindow(title: string, listId: string, onTitle: (() => void) | null): TemplateResult {
   return html`<div class="map_window">
@@ -370,14 +341,8 @@ function mapWindow(title: string, listId: string, onTitle: (() => void) | null):
 }
 
 function mountWindows(): void {
-  const w31 = document.getElementById('tab-3-1');
   const w33 = document.getElementById('tab-3-3');
   const w34 = document.getElementById('tab-3-4');
-  if (w31) {
-    render(hub(), w31);
-    // the hub is what window 3 shows until another of its sub-windows is opened
-    w31.hidden = false;
-  }
   if (w33)
     render(
       mapWindow('地图', 'tab31Maps', () => hooks.showHelp(5)),

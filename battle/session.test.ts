@@ -4,6 +4,7 @@ import { clock } from '../core/clock';
 import { hooks } from '../core/hooks';
 import { post } from '../core/link/request';
 import { role } from '../core/role';
+import { addScreens, resetScreens } from '../core/screens';
 import { win } from '../core/shell/screen';
 import type { BattlePlayer, Id } from '../core/types';
 import { tan } from '../core/util/toast';
@@ -313,7 +314,8 @@ describe('leaving', () => {
   ])('battle kind %s returns through %s', async (kind, screen) => {
     reply({ status: 0, msg: '', data: null });
     const open = vi.fn();
-    hooks.openScreen = open;
+    resetScreens();
+    addScreens({ toDW: () => open('toDW'), toHh: () => open('toHh') });
     initBattle('副本', { battleType: kind });
     await exitBattleBase();
     expect(open).toHaveBeenCalledWith(screen);

@@ -8,6 +8,7 @@ import { fillHooks, hooks } from '../core/hooks';
 import { gameTimeout } from '../core/link/queue';
 import { isOk, post } from '../core/link/request';
 import { role } from '../core/role';
+import { openScreen } from '../core/screens';
 import { win } from '../core/shell/screen';
 import { opeMusic } from '../core/shell/sound';
 import type { BattlePlayer, Id } from '../core/types';
@@ -394,10 +395,10 @@ export function battleBackPage(): void {
     }
     case 6:
     case 8:
-      hooks.openScreen('toDW');
+      void openScreen('toDW');
       break;
     case 7:
-      hooks.openScreen('toHh');
+      void openScreen('toHh');
       break;
     default:
       win(3, 1);

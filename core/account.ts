@@ -5,6 +5,7 @@ import { tg } from './consts';
 import { connectWs } from './link/channel';
 import { initIp, isOk, post, serverIp, session } from './link/request';
 import { role } from './role';
+import { addScreens } from './screens';
 import { getServerById } from './servers';
 import { confirmTan } from './shell/dialog';
 import { div_close, div_open, startOpen } from './shell/screen';
@@ -206,3 +207,5 @@ function wireStartForms(): void {
 }
 
 if (typeof document !== 'undefined') wireStartForms();
+
+addScreens({ bindAccount });

@@ -2,6 +2,7 @@
 // (a desktop browser, or a host build lacking the method); a failing call never stops the page.
 import { hooks } from './hooks';
 import { role } from './role';
+import { addScreens } from './screens';
 import { addMinutes } from './util/time';
 import { hostPayload } from './util/payload';
 import { cacheSet } from './util/storage';
@@ -106,3 +107,5 @@ export function callByAndroid(json: unknown): void {
 }
 
 if (globalThis.window) globalThis.window.callByAndroid = callByAndroid;
+
+addScreens({ toTapTapScore });

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wsSendMsg } from './chat';
-import { checkPermission, gateTiles } from './gates';
-import { hooks, resetHooks } from './hooks';
+import { checkPermission } from './gates';
+import { resetHooks } from './hooks';
 import { resetRole, role } from './role';
 import { makeRole } from './roleFixture';
+import { addScreens, resetScreens } from './screens';
+import { gatedTiles, renderTiles, resetTiles } from './tiles';
 import { tan } from './util/toast';
 
 vi.mock('./chat', () => ({ showMsg: vi.fn(), checkShuaping: vi.fn(() => false), wsSendMsg: vi.fn() }));
@@ -24,16 +26,21 @@ function at(levels: number): void {
   checkPermission();
 }
 
+const open = vi.fn();
+
 beforeEach(() => {
-  const page = gateTiles
-    .map((t) => `<div id="${t.id}">tile<div class="item_tishi">page</div></div>`)
-    .join('');
   document.body.innerHTML =
-    page +
+    '<div id="tab-3"><div id="tab-3-1"></div><div id="tab-3-4" hidden></div></div><div id="tab-5-1"></div>' +
     '<button id="liaotian_msg_send">发送</button><span class="show10"></span><span class="show20"></span><span class="show20"></span>' +
-    '<span class="show100"></span><span class="show150"></span><div id="tab-3"></div><div id="tab-3-4"></div>';
+    '<span class="show100"></span><span class="show150"></span>';
   resetRole();
   resetHooks();
+  resetTiles();
+  renderTiles();
+  resetScreens();
+  open.mockClear();
+  const names = ['toJingjiList', 'toWorldBoss', 'toChuangGuanBoss', 'rank', 'toHh1'];
+  addScreens(Object.fromEntries(names.map((n) => [n, (...args: unknown[]) => open(n, ...args)])));
   vi.mocked(tan).mockClear();
   vi.mocked(wsSendMsg).mockClear();
 });
@@ -68,13 +75,13 @@ describe('entry tiles', () => {
     [59, ['tab3Jinji', 'tab3World']],
     [60, ['tab3Jinji', 'tab3World', 'tab3ChuangGuan']],
     [149, ['tab3Jinji', 'tab3World', 'tab3ChuangGuan', 'tab3Fuben', 'tab51Rank']],
-    [150, gateTiles.map((t) => t.id)],
-  ])('level %s opens %j', (levels, open) => {
+    [150, gatedTiles.map((t) => t.id)],
+  ])('level %s opens %j', (levels, opened) => {
     at(levels);
-    for (const t of gateTiles) {
-      const h = hint(t.id);
-      if (open.includes(t.id)) {
-        expect(h.textContent).toBe(t.hint);
+    for (const t of gatedTiles) {
+      const h = hint(t.id!);
+      if (opened.includes(t.id!)) {
+        expect(h.textContent).toBe(t.hint ?? '');
         expect(h.querySelector('img')).toBeNull();
       } else {
         expect(h.textContent).toBe(`${t.level}级解锁`);
@@ -84,10 +91,6 @@ describe('entry tiles', () => {
   });
 
   it('a locked tile toasts and opens nothing; the same tile opens its screen once reached', () => {
-    const open = vi.fn();
-    hooks.openScreen = open;
-    const pageOwn = vi.fn();
-    $('tab3ChuangGuan').addEventListener('click', pageOwn);
     at(59);
     $('tab3ChuangGuan').click();
     expect(tan).toHaveBeenCalledWith('等级不够');
@@ -99,19 +102,16 @@ describe('entry tiles', () => {
     $('tab3ChuangGuan').click();
     expect(open).toHaveBeenLastCalledWith('toChuangGuanBoss');
     expect(open).toHaveBeenCalledTimes(2);
-    expect(pageOwn).not.toHaveBeenCalled();
   });
 
   it('opens the timed maps window and the level ranking', () => {
-    const open = vi.fn();
-    hooks.openScreen = open;
     at(150);
     $('tab3Fuben').click();
     expect($('tab-3-4').hidden).toBe(false);
     $('tab51Rank').click();
     $('tab3Hanghui').click();
     $('tab3Jinji').click();
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['rank', 'toHh1', 'toJingjiList']);
+    expect(open.mock.calls).toEqual([['rank', 'LEVEL'], ['toHh1'], ['toJingjiList']]);
   });
 });
 
@@ -132,5 +132,7 @@ it.each([
 
 it('does nothing before the first role record', () => {
   checkPermission();
-  expect(hint('tab3Jinji').textContent).toBe('page');
+  expect(hint('tab3Jinji').textContent).toBe('');
+  expect(hint('tab3Fuben').textContent).toBe('掉落勋章等道具');
+  expect(document.querySelector('.lock_img')).toBeNull();
 });

@@ -105,9 +105,6 @@ function table() {
     xuyuanStartAd: noop as Fn,
     toTaskRound: noop as Fn,
 
-    // screens behind the unlocked tiles and menu
-    openScreen: noop as Fn<[name: string]>,
-
     /** a channel message type the core does not handle itself */
     message: noop as Fn<[msg: WsMessage]>,
   };

@@ -15,7 +15,7 @@ import './settings';
 import './chat';
 import './mail';
 import './guide';
-import './menu';
+import './tiles';
 import './shell/screen';
 import './bridge';
 export {};

@@ -6,6 +6,7 @@ import { dealCommonBag } from './bag';
 import { getByGoodsId } from './config';
 import { hooks } from './hooks';
 import { isOk, post } from './link/request';
+import { addScreens } from './screens';
 import { win } from './shell/screen';
 import type { Id, Num } from './types';
 import { toint } from './util/number';
@@ -210,3 +211,5 @@ export function renderMailWindow(): void {
 }
 
 if (typeof document !== 'undefined') renderMailWindow();
+
+addScreens({ toMail });

@@ -7,6 +7,7 @@ import { clock } from './clock';
 import { afterLogin, openChoosePlayer } from './createRole';
 import { hooks } from './hooks';
 import { isNoAnswer, isOk, post } from './link/request';
+import { addScreens } from './screens';
 import type { Id, UserBagAndUserInfoVo, UserInfo } from './types';
 import { sameId, toint } from './util/number';
 import { formatDateStrToTimeStamp } from './util/time';
@@ -137,3 +138,5 @@ export async function showToWorld(goods: unknown): Promise<void> {
     tan(isOk(r) ? '展示成功' : r.msg);
   });
 }
+
+addScreens({ sign });

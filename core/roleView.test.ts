@@ -11,6 +11,7 @@ import { calExpPer, dealRoleProp, renderRoleSkeletons, showRole } from './roleVi
 import { serverState } from './servers';
 import { tan } from './util/toast';
 import { render } from 'lit-html';
+import { renderTiles } from './tiles';
 
 vi.mock('./link/request', async (orig) => ({
   ...(await orig<typeof import('./link/request')>()),
@@ -46,6 +47,7 @@ beforeEach(() => {
   document.body.innerHTML =
     '<header id="head"></header><div id="tab-1-1"></div><div id="tab-5-1"></div><div id="tab-5-5"></div><span id="shop_yuanbao"></span>';
   renderRoleSkeletons();
+  renderTiles();
   resetConfig();
   resetRole();
   resetHooks();

@@ -8,7 +8,7 @@ import { config, formatRole, getDictVal, getSysMaxLevelExperience, sysExperience
 import { openChoosePlayerChange } from './createRole';
 import { checkPermission } from './gates';
 import { fillHooks, hooks } from './hooks';
-import { getPropRequest, getZLAndRank, noAdUser, role, sign } from './role';
+import { getPropRequest, getZLAndRank, noAdUser, role } from './role';
 import { getServerById } from './servers';
 import { win } from './shell/screen';
 import { formatMoney, toint } from './util/number';
@@ -125,29 +125,6 @@ function gameInfoTemplate(): TemplateResult {
   `;
 }
 
-/** The menu's sign-in button and the entries of the role's own screens. */
-function menuTemplate(): TemplateResult {
-  return html`
-    <div class="menu_tiles">
-      <div id="sign" class="menu_tile sign_tile" @click=${() => void sign()}>签到<span id="signTishi" class="tishi" hidden>*</span></div>
-      <div id="tab51Rank" class="menu_tile">排行<div class="item_tishi"></div></div>
-      <div class="menu_tile" @click=${() => win(5, 5)}>游戏</div>
-    </div>
-  `;
-}
-
-function ownBox(containerId: string, cls: string): HTMLElement | null {
-  const box = byId(containerId);
-  if (!box) return null;
-  let el = box.querySelector<HTMLElement>(`:scope > .${cls}`);
-  if (!el) {
-    el = document.createElement('div');
-    el.className = cls;
-    box.appendChild(el);
-  }
-  return el;
-}
-
 export function renderRoleSkeletons(): void {
   const head = byId('head');
   if (head) render(headTemplate(), head);
@@ -160,9 +137,6 @@ export function renderRoleSkeletons(): void {
   }
   const w55 = byId('tab-5-5');
   if (w55) render(gameInfoTemplate(), w55);
-  // the menu window is shared with other entries: the role's tiles get their own box
-  const menu = ownBox('tab-5-1', 'menu_role');
-  if (menu) render(menuTemplate(), menu);
 }
 
 // ---- redraw ------------------------------------------------------------------------------------

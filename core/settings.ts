@@ -3,7 +3,7 @@
 // below are what battle, items and group play consult.
 import { html, render } from 'lit-html';
 import './settings.css';
-import { code, toMail } from './mail';
+import { code } from './mail';
 import { win } from './shell/screen';
 import { opeMusic } from './shell/sound';
 import { IsPC } from './util/misc';
@@ -349,26 +349,11 @@ function settingsTemplate() {
   `;
 }
 
-/** the menu's entries of mail and settings, in their own box of the shared menu window */
-function menuTemplate() {
-  return html`<div class="menu_tiles">
-    <div id="tab51Mail" class="menu_tile" @click=${() => void toMail()}>邮件<span id="mailTishi" class="tishi" hidden>*</span></div>
-    <div id="tab51Setting" class="menu_tile" @click=${() => win(5, 4)}>设置</div>
-  </div>`;
-}
-
 export function renderSettingsWindow(): void {
   const box = byId('tab-5-4');
   if (box && !box.dataset.filled) {
     box.dataset.filled = '1';
     render(settingsTemplate(), box);
-  }
-  const menu = byId('tab-5-1');
-  if (menu && !menu.querySelector(':scope > .menu_settings')) {
-    const own = document.createElement('div');
-    own.className = 'menu_settings';
-    menu.appendChild(own);
-    render(menuTemplate(), own);
   }
 }
 

@@ -4,6 +4,7 @@ import { agreePolicy, taptapLoginOut, toTapTap } from './bridge';
 import { showPingbi } from './chat';
 import { hooks } from './hooks';
 import { serverDebug } from './link/request';
+import { addScreens } from './screens';
 import { getServers } from './servers';
 import { initSliders, initSoundBtn } from './settings';
 import { showDialog } from './shell/dialog';
@@ -134,3 +135,5 @@ export function exitGame(): void {
   taptapLoginOut();
   location.reload();
 }
+
+addScreens({ exitGame });
