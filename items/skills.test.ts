@@ -122,6 +122,9 @@ describe('the skill list', () => {
     expect(arrowsOf(80001)).toEqual(['jn_down']);
     expect(arrowsOf(80002)).toEqual(['jn_up', 'jn_down']);
     expect(arrowsOf(80003)).toEqual(['jn_up']);
+    // relative, so the pictures load when the page is served under a sub-path
+    const srcs = [...rowEl(80002).querySelectorAll('.jn_arrows img')].map((e) => e.getAttribute('src'));
+    expect(srcs).toEqual(['client/images/ui/jt_up.png', 'client/images/ui/jt_down.png']);
     expect(rowEl(80101).querySelector('.jn_arrows')).toBeNull();
     expect(buttonsOf(80001)).toEqual(['下阵', '升级']);
     expect(buttonsOf(80101)).toEqual(['上阵', '升级']);
@@ -232,7 +235,7 @@ describe('in and out of battle', () => {
     expect(calls.loads).toBe(1);
   });
 
-  it('a skill put in while mode 2 is shown joins the saved order of mode 1', async () => {
+  it('a skill put in while mode 2 is shown clears only the order of mode 2', async () => {
     localStorage.setItem('jnModel_1', '80001');
     localStorage.setItem('jnModel_2', '80001');
     const r = row(80002, false);
@@ -240,9 +243,7 @@ describe('in and out of battle', () => {
     s.setSkillMode(2);
     await s.jnState(r.id, 'UP');
     expect(localStorage.getItem('jnModel_2')).toBe('');
-    expect(localStorage.getItem('jnModel_1')).toBe('80001,80002');
-    await s.jnState(r.id, 'UP');
-    expect(localStorage.getItem('jnModel_1')).toBe('80001,80002');
+    expect(localStorage.getItem('jnModel_1')).toBe('80001');
   });
 
   it('a refusal changes nothing but shows the message', async () => {

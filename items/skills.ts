@@ -89,8 +89,8 @@ function arrows(row: UGoodsVo, place: number, count: number): TemplateResult | '
   const up = place > 0;
   const down = place < count - 1;
   return html`<span class="jn_arrows">
-    ${up ? html`<img class="jn_up" src="/client/images/ui/jt_up.png" alt="上移" @click=${() => skillOrder(row.goodsId, 1)} />` : ''}
-    ${down ? html`<img class="jn_down" src="/client/images/ui/jt_down.png" alt="下移" @click=${() => skillOrder(row.goodsId, -1)} />` : ''}
+    ${up ? html`<img class="jn_up" src="client/images/ui/jt_up.png" alt="上移" @click=${() => skillOrder(row.goodsId, 1)} />` : ''}
+    ${down ? html`<img class="jn_down" src="client/images/ui/jt_down.png" alt="下移" @click=${() => skillOrder(row.goodsId, -1)} />` : ''}
   </span>`;
 }
 
@@ -137,24 +137,17 @@ export function showSkills1(): void {
 }
 
 /**
- * Puts a skill into battle or out of it. A success clears the saved order of the shown mode; a
- * skill put in while another mode is shown is also added to the end of a saved mode-1 order, or the
- * battle, which follows mode 1, would never take it.
+ * Puts a skill into battle or out of it. A success clears the saved order of the shown mode only:
+ * the battle follows mode 1, so while mode 1 holds an order without it a new skill stays out of the
+ * slots until that order is cleared or saved again.
  */
 export async function jnState(id: Id, state: 'UP' | 'DOWN'): Promise<void> {
-  const row = wear.allSkills.find((r) => sameId(r.id, id));
   let ok = false;
   await post('skill/state', { id, state }, (r) => {
     tan(r.msg);
     if (!isOk(r)) return;
     ok = true;
     cacheSet(orderKey(skills.mode), '');
-    const order1 = cacheGet(orderKey(1));
-    if (state === 'UP' && skills.mode !== 1 && row && order1) {
-      const ids = order1.split(',');
-      if (!ids.some((g) => sameId(g, row.goodsId)))
-        cacheSet(orderKey(1), [...ids, String(row.goodsId)].join(','));
-    }
   });
   if (ok) await getUserGoods();
 }
