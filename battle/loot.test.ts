@@ -5,7 +5,7 @@ import { config, getMaxExp } from '../core/config';
 import { post } from '../core/link/request';
 import { getRole, role, updateRole } from '../core/role';
 import type { BattleDrop, Resp } from '../core/types';
-import { dealDropGoods, getDrop, loot, resetExp, wantDrop } from './loot';
+import { dealDropGoods, dropLine, getDrop, loot, resetExp, wantDrop } from './loot';
 
 vi.mock('../core/role', () => ({
   role: { userInfo: null },
@@ -75,7 +75,7 @@ describe('pick-up filter', () => {
   it('an equipment drop below the filter is listed but not requested', () => {
     localStorage.setItem('autoDrop', '4');
     dealDropGoods({ goods: [zb(2, 0, 'a')] });
-    expect(document.getElementById('a')?.textContent).toContain('发现 青铜');
+    expect(dropLine('a')?.textContent).toContain('发现 青铜');
     expect(post).not.toHaveBeenCalled();
     dealDropGoods({ goods: [zb(3, 0, 'b')] });
     expect(post).toHaveBeenCalledWith('battle/getDropGoods', { id: 'b' }, expect.any(Function));
@@ -103,6 +103,25 @@ describe('experience and gold', () => {
     expect(role.userInfo!.experience).toBe(cap);
     expect(loot.exp.exp).toBe(10);
     expect(dealDropGoods({ goods: [{ goodsId: -1, num: 50, playerIds: [1] }] })).toBe('');
+  });
+
+  it.each([
+    // goods id, amount, log text, role value after (from 100), statistics after
+    [-1, 50, '经验*50', 150, 50],
+    [-1, 0, '经验*0', 100, 0],
+    [-1, -30, '经验*-30', 70, -30],
+    [-1, '-5', '经验*-5', 95, -5],
+    [-2, 0, '金币*0', 100, 0],
+    [-2, -30, '金币*-30', 70, -30],
+  ])('drop %s of %s logs %s and leaves %s (statistics %s)', (goodsId, num, text, after, stat) => {
+    vi.mocked(updateRole).mockClear();
+    role.userInfo!.experience = 100;
+    role.userInfo!.money = 100;
+    expect(dealDropGoods({ goods: [{ goodsId, num, playerIds: [1] }] })).toBe(text);
+    const exp = goodsId === -1;
+    expect(exp ? role.userInfo!.experience : role.userInfo!.money).toBe(after);
+    expect(exp ? loot.exp.exp : loot.exp.money).toBe(stat);
+    expect(updateRole).toHaveBeenCalledTimes(1);
   });
 
   it('numbers that arrive as text are added as numbers; a level-up fetches the role', () => {
@@ -140,8 +159,18 @@ describe('drop list and pick-up', () => {
     for (let i = 0; i < 25; i++) dealDropGoods({ goods: [zb(1, 0, `d${i}`)] });
     const lines = [...document.getElementById('battleGoods')!.children];
     expect(lines.length).toBe(21);
-    expect(lines[0].id).toBe('d24');
-    expect(lines[20].id).toBe('d4');
+    expect((lines[0] as HTMLElement).dataset.drop).toBe('d24');
+    expect((lines[20] as HTMLElement).dataset.drop).toBe('d4');
+  });
+
+  it('a drop id is never an element id: an id of a page element stays a key of the line', async () => {
+    document.body.innerHTML = '<div id="head_liaotian_show"></div><div id="battleGoods"></div>';
+    dealDropGoods({ goods: [zb(0, 0, 'head_liaotian_show')] });
+    expect(document.querySelectorAll('#head_liaotian_show')).toHaveLength(1);
+    expect(document.getElementById('head_liaotian_show')!.parentElement).toBe(document.body);
+    expect(document.querySelector('#battleGoods [id]')).toBeNull();
+    await getDrop('head_liaotian_show');
+    expect(dropLine('head_liaotian_show')!.classList.contains('bg000')).toBe(true);
   });
 
   it('a picked drop goes to the merge, toasts its goods and greys its line', async () => {
@@ -151,7 +180,7 @@ describe('drop list and pick-up', () => {
     answer({ status: 0, data: { userBagsWithChangeAdd: added } });
     await getDrop('x');
     expect(dealCommonBag).toHaveBeenCalledWith({ userBagsWithChangeAdd: added });
-    expect(document.getElementById('x')!.classList.contains('bg000')).toBe(true);
+    expect(dropLine('x')!.classList.contains('bg000')).toBe(true);
     expect(document.body.textContent).toContain('获得青铜');
   });
 
@@ -163,7 +192,7 @@ describe('drop list and pick-up', () => {
     answer({ status: 1, msg: '该掉落已被拾取' });
     await getDrop('y');
     expect(document.body.textContent).toContain('该道具已经被捡掉了!');
-    expect(document.getElementById('y')!.classList.contains('bg000')).toBe(false);
+    expect(dropLine('y')!.classList.contains('bg000')).toBe(false);
     expect(radio.checked).toBe(false);
     vi.mocked(post).mockClear();
     await getDrop('');

@@ -60,8 +60,8 @@ function creditExp(drop: BattleDrop): string {
   const cap = getMaxExp();
   const has = toint(me.experience);
   if (has >= cap) return '';
+  // like gold, an amount of 0 or less is credited and logged as it came
   const amount = Math.min(toint(drop.num), cap - has);
-  if (amount <= 0) return '';
   me.experience = has + amount;
   if (me.experience >= toint(me.experienceNext)) refresh.fetch = true;
   else refresh.show = true;
@@ -88,7 +88,8 @@ function addDropLine(drop: BattleDrop): void {
   const list = document.getElementById('battleGoods');
   if (!list) return;
   const p = document.createElement('p');
-  if (drop.uniqueId !== undefined && drop.uniqueId !== null) p.id = String(drop.uniqueId);
+  // keyed by the pick-up id in a data field: a server id must never become a page element id
+  if (drop.uniqueId !== undefined && drop.uniqueId !== null) p.dataset.drop = String(drop.uniqueId);
   const goods = getByGoodsId(drop.goodsId);
   const cls = getPropClass(dropRow(drop), goods);
   const open = () => hooks.showZb(3, drop);
@@ -117,10 +118,13 @@ export function wantDrop(drop: BattleDrop): boolean {
   return true;
 }
 
-/** The list line of a drop (its element id is the pick-up id). */
-function dropLine(uniqueId: Id): Element | undefined {
+/** The list line of a drop, found by its pick-up id. */
+export function dropLine(uniqueId: Id): HTMLElement | undefined {
   const list = document.getElementById('battleGoods');
-  return list ? [...list.children].find((p) => p.id === String(uniqueId)) : undefined;
+  if (!list) return undefined;
+  return [...list.children].find(
+    (p): p is HTMLElement => p instanceof HTMLElement && p.dataset.drop === String(uniqueId),
+  );
 }
 
 export async function getDrop(uniqueId: Id | null | undefined): Promise<void> {

@@ -167,7 +167,7 @@ describe('region chooser', () => {
     expect(document.querySelectorAll('#tankuangRegion_left .region_left')).toHaveLength(4);
     expect(document.getElementById('regionLeft3')!.classList.contains('checked')).toBe(true);
     expect(document.getElementById('regionLeft1')!.classList.contains('checked')).toBe(false);
-    expect(document.getElementById('4_21')).not.toBeNull();
+    expect(document.getElementById('region_4_21')).not.toBeNull();
 
     tap('bodyBg1');
     expect(document.getElementById('tankuang1')!.hidden).toBe(true);
@@ -197,9 +197,9 @@ describe('region chooser', () => {
       vi.useRealTimers();
     }
     const tags = (r: number) =>
-      [...document.querySelectorAll(`[id="1_${r}"] .region_tag`)].map((e) => e.textContent);
-    expect(document.querySelector('[id="1_1"] .region_name')!.textContent).toBe('区域1');
-    expect(document.querySelector('[id="1_1"] .region_num')!.textContent).toBe('2');
+      [...document.querySelectorAll(`[id="region_1_${r}"] .region_tag`)].map((e) => e.textContent);
+    expect(document.querySelector('[id="region_1_1"] .region_name')!.textContent).toBe('区域1');
+    expect(document.querySelector('[id="region_1_1"] .region_num')!.textContent).toBe('2');
     expect(tags(1)).toEqual(['', '', '']);
     expect(tags(2)).toEqual(['经验', '', '']);
     expect(tags(3)).toEqual(['', '钻石', '']);
@@ -215,7 +215,7 @@ describe('region chooser', () => {
     tap('regionLeft2');
     await flush();
     expect(document.getElementById('regionLeft1')!.classList.contains('checked')).toBe(true);
-    expect(document.getElementById('1_1')).not.toBeNull();
+    expect(document.getElementById('region_1_1')).not.toBeNull();
     expect(calls.toasts).toEqual([]);
   });
 

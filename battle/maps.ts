@@ -206,7 +206,7 @@ export function createLeftRegion(total: number, one: number, mapId: Id): Templat
 function regionRow(mapId: Id, a: MapArea): TemplateResult {
   const safe = a.safe === true;
   const zuanshi = toint(a.zuanshi);
-  return html`<div id=${`${mapId}_${a.regionId}`} class="region_row" @click=${() => regionRightChecked(a.regionId, mapId, safe, zuanshi)}>
+  return html`<div id=${`region_${mapId}_${a.regionId}`} class="region_row" @click=${() => regionRightChecked(a.regionId, mapId, safe, zuanshi)}>
     <span class="region_name">区域${a.regionId}</span><span class="region_num">${a.num ?? ''}</span>
     <span class="region_tag tag_exp">${Number(a.exp) > 1 ? '经验' : ''}</span>
     <span class="region_tag tag_zuan">${zuanshi > 0 ? '钻石' : ''}</span>
@@ -323,6 +323,8 @@ export async function moveMapRegion(mapId: Id, groupId: Id): Promise<boolean> {
     win(6, 0);
     win(6, 1);
     toHead('content');
+    // the battle window scrolls on its own: a new battle starts at its top
+    toHead('tab-6-1');
     cacheSet('mapRegionId', groupId);
   });
   return entered;

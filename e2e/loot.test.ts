@@ -26,14 +26,17 @@ test('drops are listed newest first and only the wanted ones are picked up into 
     .poll(() =>
       page
         .locator('#battleGoods > p')
-        .evaluateAll((ps, ids) => ps.map((p) => p.id).filter((id) => ids.includes(id)), mine),
+        .evaluateAll(
+          (ps, ids) => ps.map((p) => (p as HTMLElement).dataset.drop).filter((id) => ids.includes(id)),
+          mine,
+        ),
     )
     .toEqual([potion.uniqueId, good.uniqueId, poor.uniqueId]);
-  await expect(page.locator(`[id="${poor.uniqueId}"]`)).toContainText('发现 青铜');
+  await expect(page.locator(`#battleGoods > p[data-drop="${poor.uniqueId}"]`)).toContainText('发现 青铜');
   // picked lines turn grey; the one below the filter stays as it is
-  await expect(page.locator(`[id="${good.uniqueId}"]`)).toHaveClass(/bg000/);
-  await expect(page.locator(`[id="${potion.uniqueId}"]`)).toHaveClass(/bg000/);
-  await expect(page.locator(`[id="${poor.uniqueId}"]`)).not.toHaveClass(/bg000/);
+  await expect(page.locator(`#battleGoods > p[data-drop="${good.uniqueId}"]`)).toHaveClass(/bg000/);
+  await expect(page.locator(`#battleGoods > p[data-drop="${potion.uniqueId}"]`)).toHaveClass(/bg000/);
+  await expect(page.locator(`#battleGoods > p[data-drop="${poor.uniqueId}"]`)).not.toHaveClass(/bg000/);
 
   const battle = await control(page, 'battle', { playerId: ME });
   const left = battle.drops.map((d: { uniqueId: string }) => d.uniqueId);
@@ -53,7 +56,7 @@ test('drops are listed newest first and only the wanted ones are picked up into 
 test('a listed drop opened from the list is picked up by hand; a second try is refused', async ({ page }) => {
   await enterBattle(page, { autoDrop: '6' });
   const drop = await control(page, 'battleDrop', { playerId: ME, goodsId: 10001, props: 1 });
-  const line = page.locator(`[id="${drop.uniqueId}"]`);
+  const line = page.locator(`#battleGoods > p[data-drop="${drop.uniqueId}"]`);
   await expect(line).toBeVisible();
   await line.locator('.drop_line').click();
   const pick = page.getByRole('button', { name: '拾取' });

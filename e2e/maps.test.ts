@@ -48,8 +48,8 @@ test('a map card opens the region chooser, a wild region asks, and entering move
   await expect(chooser).toBeVisible();
   await expect(chooser).toContainText('青石村');
   await expect(page.locator('#regionRight')).toBeVisible();
-  await expect(page.locator('[id="1_1"]')).toContainText('区域1');
-  await expect(page.locator('[id="1_10"]')).toBeVisible();
+  await expect(page.locator('[id="region_1_1"]')).toContainText('区域1');
+  await expect(page.locator('[id="region_1_10"]')).toBeVisible();
   // the card offered 20 regions; the server says 35, so the left column grows to four groups
   await expect(page.locator('#tankuangRegion_left .region_left')).toHaveText([
     '区域1-10',
@@ -61,11 +61,11 @@ test('a map card opens the region chooser, a wild region asks, and entering move
 
   await page.locator('#regionLeft2').click();
   await expect(page.locator('#regionLeft2')).toHaveClass(/checked/);
-  await expect(page.locator('[id="1_12"]')).toContainText('钻石');
-  await expect(page.locator('[id="1_15"]')).toContainText('野外');
+  await expect(page.locator('[id="region_1_12"]')).toContainText('钻石');
+  await expect(page.locator('[id="region_1_15"]')).toContainText('野外');
 
   await control(page, 'clearRequests');
-  await page.locator('[id="1_15"]').click();
+  await page.locator('[id="region_1_15"]').click();
   const dialog = page.locator('.dlg');
   await expect(dialog).toContainText('当前为野区,死亡自动掉出地图');
   await dialog.getByRole('button', { name: '取消' }).click();
@@ -73,7 +73,7 @@ test('a map card opens the region chooser, a wild region asks, and entering move
   await expect(chooser).toBeVisible();
   expect(await requestPaths(page)).not.toContain('battle/moveMap');
 
-  await page.locator('[id="1_15"]').click();
+  await page.locator('[id="region_1_15"]').click();
   await page.locator('.dlg').getByRole('button', { name: '确认' }).click();
   await expect(page.locator('#tab-6-1')).toBeVisible();
   await expect(chooser).toBeHidden();
@@ -91,7 +91,7 @@ test('a refused entry only shows the server message', async ({ page }) => {
   await page.locator('#tab3Map').click();
   // level 99 starts map 3 on region 18: the server bars its regions 1-10
   await card(page, 3).locator('.map_card_region').click();
-  await page.locator('[id="3_1"]').click();
+  await page.locator('[id="region_3_1"]').click();
   await expect(page.locator('.toast', { hasText: '等级过高,无法进入区域1-10' })).toBeVisible();
   await expect(page.locator('#tab-3-3')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('mapRegionId'))).toBeNull();

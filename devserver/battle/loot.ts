@@ -129,7 +129,7 @@ function battleOfControl(body: Record<string, any>): { b: Battle; me: SimFighter
   return { b, me };
 }
 
-/** {playerId, goodsId, props (count of advanced properties), num}: an item drop for that player. */
+/** {playerId, goodsId, props (count of advanced properties), num, uniqueId?}: an item drop for that player. */
 addControl('battleDrop', (body) => {
   const { b, me } = battleOfControl(body);
   const n = Math.max(0, Number(body.props) || 0);
@@ -137,7 +137,8 @@ addControl('battleDrop', (body) => {
     goodsById(body.goodsId)?.type === 'zb'
       ? JSON.stringify({ zys: Array.from({ length: n }, (_, i) => ({ id: (i % 6) + 1, val: 5 })) })
       : undefined;
-  const uniqueId = String(rowId());
+  // a test may choose the id, as a hostile server could
+  const uniqueId = body.uniqueId !== undefined ? String(body.uniqueId) : String(rowId());
   const drop = {
     goodsId: Number(body.goodsId),
     num: Number(body.num) || 1,
