@@ -78,6 +78,20 @@ describe('filling the slots', () => {
     expect(document.querySelectorAll('input[name^="atkSkill"]:checked')).toHaveLength(5);
   });
 
+  it('a refill ticks again every box the player unticked', () => {
+    roster.group1 = [fighter(1, 100)];
+    const list = [row(ATTACK), row(80002)];
+    initBattleSkill(list);
+    const box = (n: number) =>
+      document.querySelector<HTMLInputElement>(`input[name="atkSkill${n}BtnRadio"]`)!;
+    box(1).click();
+    box(2).checked = false;
+    expect(isAutoAtk()).toBe(true);
+    initBattleSkill(list);
+    expect([box(1).checked, box(2).checked]).toEqual([true, true]);
+    expect(jnRandom()).toBe(String(ATTACK));
+  });
+
   it('shows 无 in empty slots', () => {
     initBattleSkill([row(ATTACK)]);
     expect(document.querySelector('#skill2')!.textContent!.trim()).toBe('无');

@@ -1,6 +1,7 @@
 // Auto-combat: the five skill slots of the battle window, each skill's cooldown, and the timer that
 // picks a skill (or the normal attack) at my attack interval and hands it to the attack.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { getByGoodsId } from '../core/config';
 import { fillHooks } from '../core/hooks';
 import { gameInterval } from '../core/link/queue';
@@ -116,6 +117,8 @@ export function initBattleSkillStart(mode: number): void {
 
 const SLOT_TIP = '自动触发(第一个技能是回血技能时,若队友血量小于80%时自动为队友回血)';
 
+// every refill ticks the boxes again: `live` compares with the box itself, which the player may
+// have unticked since the last render
 function slotTemplate(n: number, skill: BattleSkill | undefined) {
   if (!skill) return html`<div class="war_skill_name">无</div>`;
   const name = getByGoodsId(skill.goodsId)?.goodsName ?? '';
@@ -126,7 +129,7 @@ function slotTemplate(n: number, skill: BattleSkill | undefined) {
     <input
       type="checkbox"
       name=${`atkSkill${n}BtnRadio`}
-      .checked=${true}
+      .checked=${live(true)}
       @click=${(e: Event) => e.stopPropagation()}
     />
     <span class="war_skill_lq" .textContent=${String(skill.rLq ?? 0)}></span>

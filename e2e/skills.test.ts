@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, signIn } from './helpers';
+import { control, enterMapBattle, signIn } from './helpers';
 
 // seeded mage "lv30" (player 9030), password 123456; 80101-80103 are mage skill books
 const PLAYER = 9030;
@@ -89,4 +89,39 @@ test('levelling a skill asks first, spends the books and shows the new level', a
   await page.locator('.dlg button', { hasText: '确认' }).click();
   await expect(page.locator('.toast', { hasText: '技能书数量不足,需要9本' })).toBeVisible();
   await expect(rowOf(page, 80101)).toContainText('lv.2');
+});
+
+test('every refill of the skill slots ticks the boxes the player unticked', async ({ page }) => {
+  await enterMapBattle(page, 'lv30', PLAYER);
+  const box = (n: number) => page.locator(`#skill${n} input[name="atkSkill${n}BtnRadio"]`);
+  await expect(page.locator('#skill1')).toContainText('火球术');
+  await expect(box(1)).toBeChecked();
+  await expect(box(2)).toBeChecked();
+
+  // a reset of my record (the PK mode answer) rebuilds the slots
+  await box(1).click();
+  await expect(box(1)).not.toBeChecked();
+  await page.locator('#battleDW').click();
+  await expect(page.locator('#battleDW')).toHaveClass(/blueBorder/);
+  await expect(box(1)).toBeChecked();
+
+  // so does a new battle
+  await box(2).click();
+  await expect(box(2)).not.toBeChecked();
+  await page.locator('#win3').click();
+  await page.locator('#tab3Map').dispatchEvent('click');
+  await page.locator('.map_card[data-map="1"] .map_card_enter').click();
+  await expect(page.locator('#tab-6-1')).toBeVisible();
+  await expect(box(2)).toBeChecked();
+
+  // and a redraw of the skill list: here an order arrow, after which the slots follow the new order
+  await box(1).click();
+  await expect(box(1)).not.toBeChecked();
+  await openSkills(page);
+  await rowOf(page, 80102).locator('.jn_up').click();
+  await expect.poll(() => order(page)).toEqual(['80102', '80101', '80103']);
+  await page.locator('#win6').click();
+  await expect(page.locator('#skill1')).toContainText('冰霜环');
+  await expect(box(1)).toBeChecked();
+  await expect(box(2)).toBeChecked();
 });
