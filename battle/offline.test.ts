@@ -11,7 +11,7 @@ import { tan } from '../core/util/toast';
 import { offlineTitle, showOfflineGoods } from './offline';
 
 vi.mock('../core/bag', () => ({ dealCommonBag: vi.fn() }));
-vi.mock('../core/chat', () => ({ showMsg: vi.fn() }));
+vi.mock('../core/chat', () => ({ showMsg: vi.fn(), showBattleTab: vi.fn() }));
 
 const box = () => document.getElementById('tankuang1')!;
 const mask = () => document.getElementById('bodyBg1')!;

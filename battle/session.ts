@@ -2,6 +2,7 @@
 // roster, keeps the battle kind, PK mode, siege holder and detail-log switch, and renders the
 // battle window (6-1) skeleton that the battlefield, log and statistics modules fill.
 import { html, render } from 'lit-html';
+import { showBattleTab } from '../core/chat';
 import { now } from '../core/clock';
 import { getMapById } from '../core/config';
 import { fillHooks, hooks } from '../core/hooks';
@@ -183,6 +184,7 @@ export function initBattle(
   cleanAtktarget();
   battleHooks.clearDrinkTime();
   battle.battleIng = true;
+  showBattleTab();
   battleHooks.resetExp();
   setHidden('battleBossBtns', battle.battleType !== 1);
   battleHooks.myBattleInfo();
@@ -355,11 +357,8 @@ export function exitBattle(): void {
   void exitBattleBase();
 }
 
-/**
- * Leaves the battle. The field is cleaned at once; when the server refuses, its message is shown
- * and the battle stays marked running, so "退出" can be tapped again.
- */
-export async function exitBattleBase(): Promise<void> {
+/** The page's side of leaving: timer stopped, roster, field, log, drops and clock cleared. */
+function clearBattleView(): void {
   stopAutoAtk();
   battleClear();
   emptyEl('battleP');
@@ -372,14 +371,41 @@ export async function exitBattleBase(): Promise<void> {
   }
   for (const id of ['battleExp', 'battleExpTip', 'battleMoney']) setHidden(id, true);
   cleanAtktarget();
+}
+
+function markLeft(): void {
+  battle.battleIng = false;
+  battle.endTime = '';
+  battle.enterTime = '';
+  showBattleTab();
+}
+
+/**
+ * Leaves the battle. The field is cleaned at once; when the server refuses, its message is shown
+ * and the battle stays marked running, so "退出" can be tapped again.
+ */
+export async function exitBattleBase(): Promise<void> {
+  clearBattleView();
   await post('battle/exit', {}, (r) => {
     if (isOk(r)) {
       battleBackPage();
-      battle.battleIng = false;
-      battle.endTime = '';
-      battle.enterTime = '';
+      markLeft();
     } else tan(r.msg || '退出战斗失败,请重试');
   });
+}
+
+/**
+ * A new sign-in: the server starts it outside any battle, so a battle the page still shows is left
+ * here without asking, or its timer would go on attacking a field nobody is on. The back page is
+ * shown only when the battle window is on screen.
+ */
+export function leaveBattle(): void {
+  if (!battle.battleIng) return;
+  const shown = byId('tab-6')?.hidden === false && byId('tab-6-1')?.hidden === false;
+  clearBattleView();
+  battleHooks.stopAutoCalBattleTime();
+  if (shown) battleBackPage();
+  markLeft();
 }
 
 export function battleBackPage(): void {
@@ -536,6 +562,7 @@ fillHooks({
   dealBattleInfoReAlive,
   dealBattleInfoReSet,
   exitBattleBase: () => void exitBattleBase(),
+  leaveBattle,
   showBattleBad,
   updateSBKWinnerHHid,
   inBattleIng,

@@ -31,7 +31,7 @@ import {
 } from './stats';
 
 vi.mock('../core/bag', () => ({ dealCommonBag: vi.fn() }));
-vi.mock('../core/chat', () => ({ showMsg: vi.fn() }));
+vi.mock('../core/chat', () => ({ showMsg: vi.fn(), showBattleTab: vi.fn() }));
 
 const NOW = 1_700_000_000_000;
 const text = (id: string) => document.getElementById(id)!.textContent!.replace(/\s+/g, '');

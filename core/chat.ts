@@ -9,6 +9,7 @@ import { hooks } from './hooks';
 import { emit } from './link/channel';
 import { createMsgPlayerName } from './playerName';
 import { role } from './role';
+import { win } from './shell/screen';
 import type { Id, UserBag } from './types';
 import { color, isTemplate } from './util/color';
 import { sameId } from './util/number';
@@ -295,6 +296,7 @@ export async function wsSendMsg(): Promise<void> {
 function windowTemplate(): TemplateResult {
   return html`
     <div id="head_liaotian_type" class="lt_tabs">
+      <span id="tab6Battle" class="lt_war_tab" hidden @click=${() => win(6, 1)}>战场</span>
       ${tabs.map(
         ([t, label]) =>
           html`<span class="lt_tab ${t === 'all' ? 'checked' : ''}" data-type=${t} @click=${() => chooseTab(t)}>${label}</span>`,
@@ -314,6 +316,23 @@ export function renderChatWindow(): void {
   if (!box || box.dataset.filled) return;
   box.dataset.filled = '1';
   render(windowTemplate(), box);
+  showBattleTab();
+}
+
+/**
+ * The battle window 6-1 is the message screen's "战场" tab while a battle runs. Without a battle the
+ * tab goes, and the message screen opens on the log next time, not on an empty battlefield.
+ */
+export function showBattleTab(): void {
+  const on = hooks.inBattleIng();
+  const tab = byId('tab6Battle');
+  if (tab) tab.hidden = !on;
+  const field = byId('tab-6-1');
+  const log = byId('tab-6-2');
+  if (!on && field && log && !field.hidden) {
+    field.hidden = true;
+    log.hidden = false;
+  }
 }
 
 if (typeof document !== 'undefined') renderChatWindow();

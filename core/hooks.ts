@@ -19,6 +19,8 @@ function table() {
     showOfflineGoods: noop as Fn<[data: any]>,
     showGroupApply: noop as Fn<[data: any]>,
     exitBattleBase: noop as Fn,
+    /** a new sign-in: the battle the page shows is left without a request */
+    leaveBattle: noop as Fn,
     /** team dungeon entries (`ask` false: no confirmation); resolve false when not entered */
     moveDwFB1Start: (async () => false) as Fn<[ask: boolean], Promise<boolean | void>>,
     moveDwFB2Start: (async () => false) as Fn<[ask: boolean], Promise<boolean | void>>,

@@ -98,3 +98,45 @@ test('a DEATH message leaves the battle', async ({ page }) => {
   expect(await requestPaths(page)).toContain('battle/exit');
   await expect(page.locator('#war_battle [id^="warPlayerId"]')).toHaveCount(0);
 });
+
+test('the battlefield is the 战场 tab of the message screen while the battle runs', async ({ page }) => {
+  await signInFighting(page);
+  const battleTab = page.locator('#tab6Battle');
+  // the header ticker opens the log; 战斗 and back to 消息 keep it
+  await page.locator('#easy_msg').click();
+  await expect(page.locator('#tab-6-2')).toBeVisible();
+  await page.locator('#win3').click();
+  await page.locator('#win6').click();
+  await expect(page.locator('#tab-6-2')).toBeVisible();
+  await expect(battleTab).toHaveText('战场');
+  await battleTab.click();
+  await expect(page.locator('#tab-6-1')).toBeVisible();
+  await expect(page.locator('#tab-6-2')).toBeHidden();
+  await expect(page.locator(`#warPlayerId${ME}`)).toBeVisible();
+  await page.locator('#win1').click();
+  await page.locator('#win6').click();
+  await expect(page.locator('#tab-6-1')).toBeVisible();
+
+  // once the battle is left the tab goes and the message screen opens on the log
+  await page.locator('#war_exit').click();
+  await expect(page.locator('#tab-3-3')).toBeVisible();
+  await page.locator('#win6').click();
+  await expect(page.locator('#tab-6-2')).toBeVisible();
+  await expect(page.locator('#tab-6-1')).toBeHidden();
+  await expect(battleTab).toBeHidden();
+});
+
+test('a level-up during the battle shows the new level and maximum on my sprite', async ({ page }) => {
+  await signInFighting(page);
+  const sprite = page.locator(`#warPlayerId${ME}`);
+  await expect(sprite.locator('.war_level')).toHaveText(/lv\.1$/);
+  // a warrior's maximum: 169 at level 1, 208 at level 2
+  await expect(sprite.locator('.war_hp_text')).toHaveText(/\/169$/);
+  const role = await control(page, 'setRole', { playerId: ME, push: false });
+  await control(page, 'setRole', { playerId: ME, experience: Number(role.experienceNext) - 1 });
+  await control(page, 'battleSpeed', { speed: 5 });
+  for (const id of await monsterIds(page)) await control(page, 'battleHp', { playerId: ME, id, hp: 1 });
+  await expect(sprite.locator('.war_level')).toHaveText(/lv\.2$/, { timeout: 15_000 });
+  await expect(sprite.locator('.war_hp_text')).toHaveText(/\/208$/);
+  await expect(page.locator('#head')).toContainText('lv.2');
+});

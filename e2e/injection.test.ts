@@ -228,3 +228,71 @@ test('a server notice keeps its text formatting but cannot lay a form or a box o
   await expect(log(a.page).locator('p', { hasText: '开服活动' }).locator('b, form, input')).toHaveCount(0);
   await clean(a.page, a.seen);
 });
+
+test('a drop whose id is the id of a page element stays a line of the drop list', async ({
+  browser,
+  request,
+}) => {
+  const me = await control(request, 'playerOf', { account: 'lv30' });
+  const { page, seen } = await watched(browser);
+  await enterMapBattle(page, 'lv30', me);
+  // a potion: picked up at once, so its line is also looked up again by its id
+  await control(page, 'battleDrop', { playerId: me, goodsId: 90001, uniqueId: 'head_liaotian_show' });
+  const line = page.locator('#battleGoods > p[data-drop="head_liaotian_show"]');
+  await expect(line).toHaveClass(/bg000/);
+  await control(page, 'common', { playerId: me, text: '公告:掉落之后' });
+  await expect(page.locator('#head_liaotian_show p', { hasText: '公告:掉落之后' })).toHaveCount(1);
+  await expect(page.locator('#battleGoods', { hasText: '公告:掉落之后' })).toHaveCount(0);
+  expect(await page.locator('[id="head_liaotian_show"]').count()).toBe(1);
+  expect(await page.locator('#battleGoods [id]').count()).toBe(0);
+  await clean(page, seen);
+});
+
+test('after a refused reconnect and a new sign-in the shown battle is left and stops attacking', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const me = await control(request, 'playerOf', { account: 'lv30' });
+  const { page, seen } = await watched(browser);
+  // attacks go out as channel frames naming the event
+  await page.addInitScript(() => {
+    (window as any).__attacks = 0;
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (data) {
+      if (typeof data === 'string' && data.includes('mapBattleIng')) (window as any).__attacks++;
+      return send.call(this, data);
+    };
+  });
+  const attacks = () => page.evaluate(() => (window as any).__attacks as number);
+  await enterMapBattle(page, 'lv30', me);
+  await expect.poll(attacks).toBeGreaterThan(0);
+
+  await control(page, 'clearRequests');
+  await control(page, 'expireSession', { playerId: me });
+  await expect
+    .poll(
+      async () => (await control(page, 'requests')).filter((r: any) => r.path === 'account/login').length,
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(1);
+  await expect(page.locator('#head_liaotian_show').getByText('连接成功')).toHaveCount(3, { timeout: 15_000 });
+
+  // the battle the page showed is gone, and with it the attacks
+  await expect(page.locator('#war_battle [id^="warPlayerId"]')).toHaveCount(0);
+  await expect(page.locator('#war_title')).toHaveText('-');
+  await expect(page.locator('#tab-6-1')).toBeHidden();
+  await expect(page.locator('#tab6Battle')).toBeHidden();
+  expect(await control(page, 'battle', { playerId: me })).toBeNull();
+  const after = await attacks();
+  await page.waitForTimeout(3000);
+  expect(await attacks()).toBe(after);
+  // a new entry fights again
+  await page.locator('#win3').click();
+  await page.locator('.map_card[data-map="1"] .map_card_enter').click();
+  await expect(page.locator(`#warPlayerId${me}`)).toBeVisible();
+  await expect.poll(attacks).toBeGreaterThan(after);
+  await clean(page, seen);
+});

@@ -36,6 +36,8 @@ export function wsAddress(): string {
 
 export function connectWs(token: string): Socket {
   closeWs();
+  // every new sign-in starts outside any battle on the server
+  hooks.leaveBattle();
   const socket = io(wsAddress(), {
     transports: ['websocket'],
     query: { token },

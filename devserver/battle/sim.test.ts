@@ -126,6 +126,25 @@ describe('attacks', () => {
     expect(fighterOf(battle, m.record.playerId)).toBeUndefined();
   });
 
+  it('a kill that levels me up sends my record again with the new level and maxima', () => {
+    const battle = battleOf(a.p.account.id)!;
+    const m = monsters(battle)[0];
+    m.record.battleState.hp = 1;
+    const me = fighterOf(battle, a.p.account.id)!;
+    const level = Number(a.p.role!.levels);
+    const hpMax = Number(me.record.property.hp);
+    a.p.role!.experience = Number(a.p.role!.experienceNext) - 1;
+    sent.length = 0;
+    const roll = vi.spyOn(Math, 'random').mockReturnValue(0.2);
+    attackOnce(a, m.record.playerId);
+    roll.mockRestore();
+    const reset = events('battleReset').find((e) => String(e.data.playerId) === String(a.p.account.id));
+    expect(reset?.data.userInfo.levels).toBe(level + 1);
+    expect(Number(reset?.data.property.hp)).toBeGreaterThan(hpMax);
+    // the step with the experience comes first
+    expect(sent.findIndex((e) => e.event === 'battleIng')).toBeLessThan(sent.indexOf(reset!));
+  });
+
   it('spends mana for a learned skill and refuses an unlearned one', () => {
     const battle = battleOf(a.p.account.id)!;
     const m = monsters(battle)[0];

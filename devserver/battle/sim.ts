@@ -429,6 +429,7 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
     if (nhp <= 0) killed.push(t);
   }
   if (step.actions!.length === 0) delete step.actions;
+  const levelBefore = Number(p.role?.levels);
   const goods: BattleDrop[] = [];
   for (const t of killed) {
     if (isMonster(t)) goods.push(...monsterDied(b, t, p));
@@ -439,7 +440,16 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
   }
   if (goods.length) step.goods = goods;
   emitStep(b, step);
+  if (Number(p.role?.levels) !== levelBefore) levelledUp(b, me, p);
   return step;
+}
+
+/** A level-up in battle: the fighter's record takes the new level and properties; the field redraws it. */
+function levelledUp(b: Battle, me: SimFighter, p: Player): void {
+  if (!p.role) return;
+  me.record.userInfo = { ...me.record.userInfo, levels: p.role.levels };
+  me.record.property = { ...me.record.property, ...roleProperty(p.role) };
+  emitBattle(b, 'battleReset', me.record);
 }
 
 // ---- deaths and drops ----

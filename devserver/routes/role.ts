@@ -207,6 +207,7 @@ const settable = [
   'zuanshi',
   'yuanbao',
   'money',
+  'experience',
   'vip',
   'vipEndTime',
   'adEndTime',
