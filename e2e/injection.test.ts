@@ -230,11 +230,11 @@ test('a server notice keeps its text formatting but cannot lay a form or a box o
 });
 
 test('a drop whose id is the id of a page element stays a line of the drop list', async ({
-  browser,
+  newPage,
   request,
 }) => {
   const me = await control(request, 'playerOf', { account: 'lv30' });
-  const { page, seen } = await watched(browser);
+  const { page, seen } = await watched(await newPage());
   await enterMapBattle(page, 'lv30', me);
   // a potion: picked up at once, so its line is also looked up again by its id
   await control(page, 'battleDrop', { playerId: me, goodsId: 90001, uniqueId: 'head_liaotian_show' });
@@ -249,12 +249,12 @@ test('a drop whose id is the id of a page element stays a line of the drop list'
 });
 
 test('after a refused reconnect and a new sign-in the shown battle is left and stops attacking', async ({
-  browser,
+  newPage,
   request,
 }) => {
   test.setTimeout(60_000);
   const me = await control(request, 'playerOf', { account: 'lv30' });
-  const { page, seen } = await watched(browser);
+  const { page, seen } = await watched(await newPage());
   // attacks go out as channel frames naming the event
   await page.addInitScript(() => {
     (window as any).__attacks = 0;
@@ -287,6 +287,7 @@ test('after a refused reconnect and a new sign-in the shown battle is left and s
   await expect(page.locator('#tab6Battle')).toBeHidden();
   expect(await control(page, 'battle', { playerId: me })).toBeNull();
   const after = await attacks();
+  // nothing to wait on but time: two attack periods (1410 ms at this level) pass without an attack
   await page.waitForTimeout(3000);
   expect(await attacks()).toBe(after);
   // a new entry fights again

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, enterMapBattle } from './helpers';
 
 // seeded mage "lv30" (player 9030), password 123456
