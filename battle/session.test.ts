@@ -24,6 +24,7 @@ import {
   exitBattleBase,
   fillBattleHooks,
   initBattle,
+  leaveBattle,
   removePlayer,
   resetBattle,
   resetBattleHooks,
@@ -337,6 +338,41 @@ describe('leaving', () => {
     await exitBattleBase();
     expect(tan).toHaveBeenCalledWith('战斗中无法退出');
     expect(battle.battleIng).toBe(true);
+    expect(win).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'on screen: the back page follows',
+      true,
+      [
+        [3, 0],
+        [3, 3],
+      ],
+    ],
+    ['behind another window: the player stays there', false, []],
+  ])('a new sign-in leaves the battle without a request; %s', (_, shown, wins) => {
+    const w6 = document.createElement('div');
+    w6.id = 'tab-6';
+    w6.hidden = !shown;
+    w6.append(document.getElementById('tab-6-1')!);
+    document.body.append(w6);
+    const stopClock = vi.fn();
+    fillBattleHooks({ stopAutoCalBattleTime: stopClock });
+    initBattle('青石村[1]', { battleType: 1, myMapId: 1, myRegionId: 1 });
+    dealBattleGroup({ g1: [rec(1), rec(-1)] });
+    expect(autoCombat.scheduleAtkId).not.toBe('');
+    hooks.leaveBattle();
+    expect(post).not.toHaveBeenCalled();
+    expect(roster.group1).toEqual([]);
+    expect(autoCombat.scheduleAtkId).toBe('');
+    expect(stopClock).toHaveBeenCalled();
+    expect(document.getElementById('war_title')!.textContent).toBe('-');
+    expect([battle.battleIng, battle.enterTime, battle.endTime]).toEqual([false, '', '']);
+    expect(vi.mocked(win).mock.calls).toEqual(wins);
+    // without a battle there is nothing to leave
+    vi.mocked(win).mockClear();
+    leaveBattle();
     expect(win).not.toHaveBeenCalled();
   });
 
