@@ -15,11 +15,11 @@ afterEach(() => {
 describe('policy texts', () => {
   it('the privacy policy keeps its section order', () => {
     inOrder(policyTxt(), [
-      '《隐私政策》',
+      '《隐私协议》',
       '位置权限',
       '存储权限',
       '电话状态权限',
-      '隐私政策 细则',
+      '隐私协议 细则',
       '一、',
       '二、',
       '三、',
@@ -57,7 +57,7 @@ describe('showYSBH', () => {
     const pop = document.getElementById('tankuangPolciy')!;
     const bg = document.getElementById('tankuangPolciyBg')!;
     expect(pop.hidden || bg.hidden).toBe(false);
-    expect(pop.textContent).toContain('隐私政策 细则');
+    expect(pop.textContent).toContain('隐私协议 细则');
     expect(pop.querySelector('script, [onclick]')).toBeNull();
     bg.click();
     expect(pop.hidden && bg.hidden).toBe(true);

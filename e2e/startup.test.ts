@@ -58,8 +58,8 @@ test.describe('first start', () => {
     await dialog(page).getByText('《隐私政策》').click();
     const pop = page.locator('#tankuangPolciy');
     await expect(pop).toBeVisible();
-    await expect(pop).toContainText('《隐私政策》');
-    await expect(pop).toContainText('隐私政策 细则');
+    await expect(pop).toContainText('《隐私协议》');
+    await expect(pop).toContainText('隐私协议 细则');
     // the popup lies above the dialog: a tap in its middle hits the popup
     const box = (await pop.boundingBox())!;
     const hit = await page.evaluate(
@@ -86,7 +86,7 @@ test('a start with stored consent shows no dialog and fetches the server list', 
 test('the sign-in line opens the policy text', async ({ page }) => {
   await openWith(page, { policy: '1' });
   await page.locator('#start_policy').click();
-  await expect(page.locator('#tankuangPolciy')).toContainText('《隐私政策》');
+  await expect(page.locator('#tankuangPolciy')).toContainText('《隐私协议》');
   await page.locator('#tankuangPolciyBg').click({ position: { x: 5, y: 5 } });
   await expect(page.locator('#tankuangPolciy')).toBeHidden();
 });
@@ -95,8 +95,8 @@ test('the policy popup closes from its top, wherever the text is scrolled', asyn
   await openWith(page, { policy: '1' });
   await page.locator('#start_policy').click();
   const pop = page.locator('#tankuangPolciy');
-  // the title names the policy as the links do
-  await expect(pop.locator('h2')).toHaveText('《隐私政策》');
+  // the bar's title names the policy as the links do
+  await expect(pop.locator('.doc_title')).toHaveText('隐私政策');
   const close = pop.getByRole('button', { name: '关闭' });
   const inView = async () => {
     const [p, c] = [(await pop.boundingBox())!, (await close.boundingBox())!];
