@@ -32,6 +32,8 @@ import {
 import { role } from './role';
 import type { SysConfig, SysExperience } from './types';
 import { render } from 'lit-html';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // the role record is all these lookups read of the role module
 vi.mock('./role', () => ({ role: { userInfo: null } }));
@@ -222,6 +224,35 @@ describe('property texts and top quality', () => {
       sysConfigs: [{ name: 'PROP', value: JSON.stringify([{ id: 1, desc: 'x+x#a#b', max: 0 }]) }],
     });
     expect(formatProp(1, 7)).toBe('7+x\na#b');
+  });
+
+  describe('a description with "#" shows its line break', () => {
+    const style = document.createElement('style');
+    beforeEach(() => {
+      style.textContent = readFileSync(join(import.meta.dirname, 'grading.css'), 'utf8');
+      document.head.append(style);
+      // past the newcomer level: no top value is appended
+      role.userInfo = { levels: 201 } as never;
+      withTables({
+        sysConfigs: [
+          { name: 'PROP', value: JSON.stringify([{ id: 11, desc: '经验加成+x%#(限时)', max: 100 }]) },
+        ],
+      });
+    });
+    afterEach(() => style.remove());
+
+    it.each([
+      ['formatPropForZb', () => formatPropForZb(11, 50, 1), '50'],
+      ['formatPropForZb of a top value', () => formatPropForZb(11, 90, 1), '90'],
+    ])('%s', (_, shown, val) => {
+      const box = document.createElement('div');
+      document.body.append(box);
+      render(shown(), box);
+      const holder = box.querySelector('.prop_text') as HTMLElement;
+      expect(holder.textContent).toBe(`经验加成+${val}%\n(限时)`);
+      expect(getComputedStyle(holder).whiteSpace).toBe('pre-line');
+      box.remove();
+    });
   });
 
   it('checks a rolled value against its row', () => {

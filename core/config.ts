@@ -378,7 +378,8 @@ function propRow(id: unknown): SysProp | undefined {
   return entryRow('PROP', 'id', id);
 }
 
-/** The property text: the first "x" becomes the value, the first "#" a line break. */
+/** The property text: the first "x" becomes the value, the first "#" a line break (shown where the
+ * text sits in an element of the class `prop_text`). */
 export function formatProp(id: unknown, val: unknown): string {
   const row = propRow(id);
   if (!row) return '';
@@ -397,8 +398,8 @@ export function formatPropForZb(id: unknown, val: unknown, per: unknown): Templa
     .replace('#', '\n');
   const max = toint(row.max);
   if (max > 0 && toint(role.userInfo?.levels) <= newPlayerLevel) text += `#R~${max}#n`;
-  const line = color(text);
-  return checkGreatestPropDetail(val, max) ? html`<span class="green1">${line}</span>` : line;
+  const top = checkGreatestPropDetail(val, max);
+  return html`<span class=${top ? 'prop_text green1' : 'prop_text'}>${color(text)}</span>`;
 }
 
 export function checkGreatestProp(nowVal: unknown, propId: unknown): boolean {

@@ -37,7 +37,7 @@ vi.mock('../core/wear', () => ({
   },
 }));
 
-const { config } = await import('../core/config');
+const { config, formatProp } = await import('../core/config');
 const { hooks } = await import('../core/hooks');
 const { role } = await import('../core/role');
 const { wear } = await import('../core/wear');
@@ -307,6 +307,11 @@ describe('totals dialog', () => {
     expect(line('上阵技能全部5级:攻击力附加+10%')).toBe('green1');
     expect(line('上阵技能全部10级:目标数+1')).toBe('green1');
     expect(line('上阵技能全部16级:冷却时间缩短-20%')).toBe('grey1');
+    // the property texts sit where their line breaks show
+    expect([...host.querySelectorAll('.prop_text')].map((e) => e.textContent)).toEqual([
+      formatProp(7, 20 * 60),
+      formatProp(9, 4 * 60),
+    ]);
   });
 });
 

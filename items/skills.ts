@@ -239,8 +239,8 @@ export function jnPropTotal(): void {
     '物有所值',
     html`<div class="jn_total">
       <div class="grey1">每个技能1个等级+4点攻击力和20点血</div>
-      <div class="green1">${formatProp(7, t.hp)}</div>
-      <div class="green1">${formatProp(9, t.atk)}</div>
+      <div class="green1 prop_text">${formatProp(7, t.hp)}</div>
+      <div class="green1 prop_text">${formatProp(9, t.atk)}</div>
       <div class="jn_total_head">等级加成</div>
       ${tier(t.at5, '上阵技能全部5级:攻击力附加+10%')} ${tier(t.at10, '上阵技能全部10级:目标数+1')}
       ${tier(t.at16, '上阵技能全部16级:冷却时间缩短-20%')}
