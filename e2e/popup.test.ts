@@ -48,7 +48,7 @@ for (const size of [
       // group 2 holds diamond and wild regions: the widest rows
       await page.locator('#regionLeft2').click();
       await expect(page.locator('#regionLeft2')).toHaveClass(/checked/);
-      await expect(page.locator('[id="1_15"]')).toContainText('野外');
+      await expect(page.locator('[id="region_1_15"]')).toContainText('野外');
 
       const popup = (await page.locator('#tankuang1').boundingBox())!;
       expect(popup.x).toBeGreaterThanOrEqual(0);
@@ -77,7 +77,7 @@ for (const size of [
         );
       expect(overflow).toEqual([]);
       // and each tag reads whole on one line
-      const tags = await page.locator('[id="1_15"] .tag_wild').evaluate((e) => {
+      const tags = await page.locator('[id="region_1_15"] .tag_wild').evaluate((e) => {
         const r = document.createRange();
         r.selectNodeContents(e);
         return {
