@@ -297,3 +297,46 @@ test('after a refused reconnect and a new sign-in the shown battle is left and s
   await expect.poll(attacks).toBeGreaterThan(after);
   await clean(page, seen);
 });
+
+test("another player's item record and its finder's name stay text in the item panels", async ({
+  newPage,
+  request,
+}) => {
+  const finder = await control(request, 'playerOf', { account: 'lv99' });
+  const owner = await control(request, 'playerOf', { account: 'lv30' });
+  await control(request, 'playerName', { playerId: finder, name: INJECTIONS[1] });
+  const b = await watched(await newPage());
+  await signIn(b.page, 'lv150', {}, { until: 'connected' });
+
+  // the owner's row: hostile property ids and values, hidden lines and origin fields
+  const prop = JSON.stringify({
+    zys: [
+      { id: INJECTIONS[2], val: INJECTIONS[3] },
+      { id: 1, val: 5 },
+    ],
+    zys1: [{ id: INJECTIONS[4], val: 1, state: 0, num: INJECTIONS[5] }],
+    p: { x: INJECTIONS[6], xm: 5, n: 1, t: 5, j: INJECTIONS[7], tz: 1 },
+    base: { playerId: finder, from: INJECTIONS[8], m: INJECTIONS[9], time: INJECTIONS[0] },
+  });
+  const vo = await control(request, 'pushBag', {
+    playerId: owner,
+    add: [{ goodsId: 10001, qhVal: 2, prop }],
+  });
+  const row = vo.userBagsWithChangeAdd[0];
+  const login = await request.post('/account/login', { data: { account: 'lv30', password: '123456' } });
+  const token = (await login.json()).data.token as string;
+  const shown = await request.post('/showToWorld', { headers: { token }, data: { goods: row } });
+  expect((await shown.json()).status).toBe(0);
+
+  await b.page.click('#easy_msg');
+  await log(b.page).locator('.lt_goods', { hasText: '青铜剑' }).last().click();
+  const panel = b.page.locator('#tankuangZB');
+  await expect(panel.locator('.zb_name')).toHaveText('青铜剑 +2');
+  for (const title of await panel.locator('.zb_fold_title').all()) await title.click();
+  // the name tells the story: the finder's name is a part of its own, shown as typed
+  await panel.locator('.zb_name').click();
+  const line = log(b.page).locator('p', { hasText: '获得' }).last();
+  await expect(line.locator('.zb_story_name')).toHaveText(INJECTIONS[1]);
+  await line.locator('.zb_story_name').click();
+  await clean(b.page, b.seen);
+});

@@ -240,7 +240,7 @@ describe('what the panel shows', () => {
     // J from the config (tradeable once), no luck, hidden, set or property lines
     expect(text).toContain('1次');
     for (const none of ['幸运', '高级属性', '隐藏属性', '套装属性']) expect(text).not.toContain(none);
-    $('tankuangZB').querySelector<HTMLElement>('.zb_head')!.click();
+    $('tankuangZB').querySelector<HTMLElement>('.zb_name')!.click();
     expect(calls.posts).toEqual([]);
   });
 
@@ -336,7 +336,7 @@ describe('story', () => {
   const other = { userInfo: { playerId: 9030, playerName: '青锋客<b>' } };
   const tell = async (base: Record<string, unknown> | null) => {
     p.showZb(2, bagRow(10001, { prop: block({ base }) }), [], 2);
-    $('tankuangZB').querySelector<HTMLElement>('.zb_head')!.click();
+    $('tankuangZB').querySelector<HTMLElement>('.zb_name')!.click();
     await Promise.resolve();
   };
 

@@ -70,11 +70,8 @@ function zbTemplate(type: number, goods: SysGoods, item: PanelItem, goodsList: R
   const nameTap = () => {
     if (origin && origin.playerId > 0) void showGoodsStory(origin);
   };
-  const show = (e: Event) => {
-    // the link sits on the name: showing the item is not also a tap on the name
-    e.stopPropagation();
-    void showToWorld(item.raw);
-  };
+  // the link stands beside the name, so showing the item does not also tell its story
+  const show = () => void showToWorld(item.raw);
   const name = formatGoodsNameShow(pos, goods.goodsName, pos === 'jn' ? '' : item.qhVal, goods.type);
   const description = goods.description
     ? pos === 'cw'
@@ -82,8 +79,8 @@ function zbTemplate(type: number, goods: SysGoods, item: PanelItem, goodsList: R
       : html`<div class="zb_desc">${goods.description}</div>`
     : '';
   return html`<div class="zb_panel">
-    <div class="zb_head" @click=${nameTap}>
-      <span class="zb_name ${cls}">${name}</span>
+    <div class="zb_head">
+      <span class="zb_name ${cls}" @click=${nameTap}>${name}</span>
       <span class="zb_corner">
         ${j > 0 ? html`<span class="zb_green">${j}次</span>` : html`<span class="zb_red">绑定</span>`}
         ${item.hasBlock ? html`<span class="zb_link zb_show" @click=${show}>展示</span>` : ''}

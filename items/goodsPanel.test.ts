@@ -132,7 +132,8 @@ describe('the panel', () => {
   });
 
   it('view only (a shop goods): no count line, no buttons', () => {
-    showWP(getByGoodsId(92003)!, undefined, 99);
+    showWP(getByGoodsId(92007)!, undefined, 99);
+    expect($('tankuangZB').querySelector('.zb_name')!.className).toContain('redBorder');
     expect($('tankuangZB').textContent).not.toContain('数量');
     expect($('tankuangZB').querySelectorAll('.zb_btn')).toHaveLength(0);
   });

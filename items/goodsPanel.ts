@@ -99,7 +99,8 @@ export function vip_shop_item(goods: SysGoods | null | undefined): TemplateResul
 export function showWP(goods: SysGoods, item: unknown, type: number): void {
   const rec = item === undefined || item === null ? undefined : readItem(item);
   const t = toint(type);
-  const cls = getPropClass(rec?.raw, goods);
+  // the shop passes no record: the goods itself still decides the VIP card's colour
+  const cls = getPropClass(rec?.raw ?? { goodsId: goods.id }, goods);
   const classes = classLine(goods);
   const tpl = html`<div class="zb_panel">
     <div class="zb_head"><span class="zb_name ${cls}">${goods.goodsName}</span></div>
