@@ -337,6 +337,7 @@ test("another player's item record and its finder's name stay text in the item p
   await panel.locator('.zb_name').click();
   const line = log(b.page).locator('p', { hasText: '获得' }).last();
   await expect(line.locator('.zb_story_name')).toHaveText(INJECTIONS[1]);
+  await b.page.locator('#bodyBgZB').click({ position: { x: 5, y: 5 } });
   await line.locator('.zb_story_name').click();
   await clean(b.page, b.seen);
 });
