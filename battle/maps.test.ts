@@ -11,6 +11,7 @@ const calls = vi.hoisted(() => ({
   merged: [] as unknown[],
   toasts: [] as unknown[],
   logs: [] as unknown[],
+  music: [] as Array<[string, string]>,
 }));
 
 vi.mock('../core/link/request', async (orig) => ({
@@ -26,7 +27,9 @@ vi.mock('../core/shell/dialog', () => ({
     calls.confirms.push({ title, content, cb }),
 }));
 vi.mock('../core/shell/screen', () => ({ win: (p: number, n: number) => calls.wins.push([p, n]) }));
-vi.mock('../core/shell/sound', () => ({ opeMusic: () => undefined }));
+vi.mock('../core/shell/sound', () => ({
+  opeMusic: (id: string, src: string) => calls.music.push([id, src]),
+}));
 vi.mock('../core/bag', () => ({ dealCommonBag: (d: unknown) => calls.merged.push(d) }));
 vi.mock('../core/chat', () => ({ showMsg: (m: unknown) => calls.logs.push(m) }));
 vi.mock('../core/util/toast', () => ({ tan: (m: unknown) => calls.toasts.push(m) }));
@@ -34,6 +37,7 @@ vi.mock('../core/util/toast', () => ({ tan: (m: unknown) => calls.toasts.push(m)
 const { config } = await import('../core/config');
 const { hooks } = await import('../core/hooks');
 const m = await import('./maps');
+const { closePanel } = await import('../core/shell/panel');
 
 const text = (id: string) => document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 const cardIds = (listId: string) =>
@@ -173,6 +177,17 @@ describe('region chooser', () => {
     expect(document.getElementById('tankuang1')!.hidden).toBe(true);
     expect(document.getElementById('bodyBg1')!.hidden).toBe(true);
     expect(document.getElementById('bodyBg1')!.onclick).toBeNull();
+  });
+
+  it('plays its track while open and stops it on every close; opening it again keeps the new one playing', async () => {
+    m.showBattleRegion(10, 1, '青石村');
+    m.showBattleRegion(10, 2, '落霞湾');
+    await flush();
+    expect(calls.music.at(-1)).toEqual(['bg', 'client/music/Game_over.wav']);
+    expect(text('tankuang1')).toContain('落霞湾');
+    closePanel();
+    expect(calls.music.at(-1)).toEqual(['bg', '']);
+    expect(m.maps.chooser).toBeNull();
   });
 
   it('shows the right column after 310 ms and the tags of each row', async () => {

@@ -232,7 +232,6 @@ function renderChooser(): void {
 
 /** Opens the region chooser of a map with `total` regions, group 1 selected. */
 export function showBattleRegion(total: number, mapId: Id, mapName: string): void {
-  opeMusic('bg', 'client/music/Game_over.wav');
   const chooser = { mapId, mapName, total: toint(total) || 5, index: 1, rows: [], rightShown: false };
   maps.chooser = chooser;
   const panel = openPanel(chooserView(), {
@@ -243,6 +242,8 @@ export function showBattleRegion(total: number, mapId: Id, mapName: string): voi
     },
   });
   chooserPanel = panel;
+  // after the open, which closes a chooser still open and with it that one's track
+  opeMusic('bg', 'client/music/Game_over.wav');
   void showRegionRight(1, chooser.total, GROUP, mapId);
   setTimeout(() => {
     if (maps.chooser !== chooser) return;
