@@ -6,6 +6,7 @@ import { post } from '../core/link/request';
 import { getRole, role, updateRole } from '../core/role';
 import type { BattleDrop, Resp } from '../core/types';
 import { dealDropGoods, dropLine, getDrop, loot, resetExp, wantDrop } from './loot';
+import { answering } from '../core/link/testPost';
 
 vi.mock('../core/role', () => ({
   role: { userInfo: null },
@@ -31,7 +32,7 @@ function zb(n: number, top = 0, uniqueId: number | string = 'u1'): BattleDrop {
 }
 
 function answer(r: Partial<Resp>): void {
-  vi.mocked(post).mockImplementation(async (_p, _d, cb) => cb({ status: 0, msg: '', data: null, ...r }));
+  vi.mocked(post).mockImplementation(answering(() => ({ status: 0, msg: '', data: null, ...r })));
 }
 
 beforeEach(() => {

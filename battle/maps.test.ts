@@ -16,11 +16,11 @@ const calls = vi.hoisted(() => ({
 
 vi.mock('../core/link/request', async (orig) => ({
   ...(await orig<typeof import('../core/link/request')>()),
-  post: async (path: string, data: any, cb: (r: Resp) => void) => {
+  post: (await import('../core/link/testPost')).answering((path, data) => {
     calls.posts.push({ path, data });
     const reply = calls.replies.get(path);
-    cb(reply ? reply(data) : { status: 0, msg: '', data: null });
-  },
+    return reply ? reply(data) : { status: 0, msg: '', data: null };
+  }),
 }));
 vi.mock('../core/shell/dialog', () => ({
   confirmTan: (title: string, content: unknown, cb: () => void) =>

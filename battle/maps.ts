@@ -2,7 +2,7 @@
 // with the menu's in core/tiles.ts), the drops dialog, the region chooser and `moveMapRegion`, the
 // one road into a map region.
 import { html, render, type TemplateResult } from 'lit-html';
-import { dealCommonBag } from '../core/bag';
+import { postAction } from '../core/action';
 import { showMsg } from '../core/chat';
 import { config, dealSysConfig, getByGoodsId, getMapById } from '../core/config';
 import { fillHooks, hooks } from '../core/hooks';
@@ -15,7 +15,6 @@ import type { Id, SysMap } from '../core/types';
 import { formatMoney1, sameId, toint } from '../core/util/number';
 import { cacheSet } from '../core/util/storage';
 import { toHead } from '../core/util/text';
-import { tan } from '../core/util/toast';
 import './maps.css';
 
 /** One row of the `battle/mapAreaInfo` reply. */
@@ -307,28 +306,21 @@ export function regionRightCheckedBase(region: number, mapId: Id, zuanshi: numbe
  * is. Resolves true once entered.
  */
 export async function moveMapRegion(mapId: Id, groupId: Id): Promise<boolean> {
-  let entered = false;
-  await post('battle/moveMap', { id: mapId, groupId }, (r) => {
-    if (!isOk(r)) {
-      tan(r.msg);
-      return;
-    }
-    entered = true;
-    dealCommonBag(r.data);
-    const map = getMapById(mapId) || undefined;
-    const name: string = map?.name ?? '';
-    showMsg(`进入${name}`);
-    const total = regionCount(map as SysMap | undefined);
-    const title = html`<span class="war_title_map" @click=${() => showBattleRegion(total, mapId, name)}>${name}[${groupId}]</span>`;
-    hooks.initBattle(title, { battleType: 1, myMapId: mapId, myRegionId: groupId });
-    win(6, 0);
-    win(6, 1);
-    toHead('content');
-    // the battle window scrolls on its own: a new battle starts at its top
-    toHead('tab-6-1');
-    cacheSet('mapRegionId', groupId);
-  });
-  return entered;
+  if (!isOk(await postAction('battle/moveMap', { id: mapId, groupId }))) return false;
+  // queued battle events wait until this has run: they find the new battle
+  const map = getMapById(mapId) || undefined;
+  const name: string = map?.name ?? '';
+  showMsg(`进入${name}`);
+  const total = regionCount(map as SysMap | undefined);
+  const title = html`<span class="war_title_map" @click=${() => showBattleRegion(total, mapId, name)}>${name}[${groupId}]</span>`;
+  hooks.initBattle(title, { battleType: 1, myMapId: mapId, myRegionId: groupId });
+  win(6, 0);
+  win(6, 1);
+  toHead('content');
+  // the battle window scrolls on its own: a new battle starts at its top
+  toHead('tab-6-1');
+  cacheSet('mapRegionId', groupId);
+  return true;
 }
 
 // ---- map windows ----

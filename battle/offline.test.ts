@@ -9,6 +9,7 @@ import { closeTankuang1 } from '../core/shell/screen';
 import type { Resp } from '../core/types';
 import { tan } from '../core/util/toast';
 import { offlineTitle, showOfflineGoods } from './offline';
+import { answering } from '../core/link/testPost';
 
 vi.mock('../core/bag', () => ({ dealCommonBag: vi.fn() }));
 vi.mock('../core/chat', () => ({ showMsg: vi.fn(), showBattleTab: vi.fn() }));
@@ -35,8 +36,8 @@ beforeEach(() => {
   });
   moveReply = { status: 0, msg: '', data: {} };
   vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path, _d, cb) =>
-    cb(path === 'battle/moveMap' ? moveReply : { status: 1, msg: '', data: null }),
+  vi.mocked(post).mockImplementation(
+    answering((path) => (path === 'battle/moveMap' ? moveReply : { status: 1, msg: '', data: null })),
   );
   vi.mocked(showMsg).mockReset();
   vi.mocked(tan).mockClear();

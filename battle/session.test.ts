@@ -31,6 +31,7 @@ import {
   showMode,
   updateSBKWinnerHHid,
 } from './session';
+import { answering } from '../core/link/testPost';
 
 const NOW = 1_700_000_000_000;
 
@@ -50,7 +51,7 @@ function rec(playerId: Id, hp = 100, extra: Partial<BattlePlayer> = {}): BattleP
 
 /** post answering with a fixed reply */
 function reply(r: object): void {
-  vi.mocked(post).mockImplementation(async (_p, _d, cb) => cb(r as any));
+  vi.mocked(post).mockImplementation(answering(() => r as any));
 }
 
 const ids = () => roster.group1.map((p) => String(p.playerId));

@@ -29,6 +29,7 @@ import {
   stats,
   timedEndDue,
 } from './stats';
+import { answering } from '../core/link/testPost';
 
 vi.mock('../core/bag', () => ({ dealCommonBag: vi.fn() }));
 vi.mock('../core/chat', () => ({ showMsg: vi.fn(), showBattleTab: vi.fn() }));
@@ -83,8 +84,8 @@ beforeEach(() => {
   clock.nowTime = NOW;
   answers = {};
   vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path, _d, cb) =>
-    cb(answers[path] ?? { status: 1, msg: '拒绝', data: null }),
+  vi.mocked(post).mockImplementation(
+    answering((path) => answers[path] ?? { status: 1, msg: '拒绝', data: null }),
   );
   vi.mocked(tan).mockClear();
   vi.mocked(dealCommonBag).mockClear();

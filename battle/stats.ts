@@ -2,7 +2,7 @@
 // countdown of a timed battle with its automatic re-entry), the experience-buff tip, and the
 // statistics panel with the damage table, the map's rates and the map-boss summons.
 import { html, render, type TemplateResult } from 'lit-html';
-import { dealCommonBag } from '../core/bag';
+import { postAction } from '../core/action';
 import { now } from '../core/clock';
 import { fillHooks, hooks } from '../core/hooks';
 import { gameInterval, gameTimeout } from '../core/link/queue';
@@ -379,16 +379,8 @@ export function battleBoss(type: number): void {
 }
 
 export async function createBoss(type: number): Promise<void> {
-  let ok = false;
-  await post('battle/createBoss', { type, mapId: battle.myMapId }, (r) => {
-    if (!isOk(r)) {
-      tan(r.msg);
-      return;
-    }
-    ok = true;
-    dealCommonBag(r.data);
-  });
-  if (ok && type === 2) await getBattleExpAndDrop();
+  const r = await postAction('battle/createBoss', { type, mapId: battle.myMapId });
+  if (isOk(r) && type === 2) await getBattleExpAndDrop();
 }
 
 // ---- the move record ----

@@ -65,26 +65,23 @@ export async function loginBase(): Promise<void> {
     tan('请输入账号密码!');
     return;
   }
-  let again = false;
-  await post('account/login', { account: acc, password }, (r) => {
-    if (!isOk(r)) {
-      tan(r.msg);
-      return;
-    }
-    cacheSet('account', acc);
-    const data = r.data ?? {};
-    session.token = String(data.token ?? '');
-    if (!data.idcard) {
-      startOpen('realname');
-      return;
-    }
-    if (validIsChildren(data.idcard)) {
-      tan(minorsText);
-      return;
-    }
-    again = enterServer(data.serverId, session.token);
-  });
-  if (again) await loginBase();
+  const r = await post('account/login', { account: acc, password });
+  if (!isOk(r)) {
+    tan(r.msg);
+    return;
+  }
+  cacheSet('account', acc);
+  const data = r.data ?? {};
+  session.token = String(data.token ?? '');
+  if (!data.idcard) {
+    startOpen('realname');
+    return;
+  }
+  if (validIsChildren(data.idcard)) {
+    tan(minorsText);
+    return;
+  }
+  if (enterServer(data.serverId, session.token)) await loginBase();
 }
 
 export async function regist(): Promise<void> {
@@ -122,16 +119,13 @@ export async function realname(): Promise<void> {
     tan('身份证不合法');
     return;
   }
-  let next = '' as 'store' | 'login' | '';
-  await post('account/realname', { name, idcard }, (r) => {
-    if (!isOk(r)) {
-      tan(r.msg);
-      return;
-    }
-    next = cacheGet('openId') ? 'store' : 'login';
-  });
-  if (next === 'store') await taptapLoginBase('', '', cacheGet('openId') ?? '');
-  else if (next === 'login') {
+  const r = await post('account/realname', { name, idcard });
+  if (!isOk(r)) {
+    tan(r.msg);
+    return;
+  }
+  if (cacheGet('openId')) await taptapLoginBase('', '', cacheGet('openId') ?? '');
+  else {
     startOpen('login');
     await login();
   }

@@ -36,6 +36,7 @@ vi.mock('./link/request', async (orig) => ({
   post: async (path: string, data: object, cb: (r: Resp) => void) => {
     calls.push(['post', path, data]);
     cb(reply.r);
+    return reply.r;
   },
 }));
 

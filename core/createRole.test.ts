@@ -21,6 +21,7 @@ import { initSettings } from './settings';
 import type { Resp } from './types';
 import { tan } from './util/toast';
 import { getUserGoods } from './wear';
+import { answering } from './link/testPost';
 
 vi.mock('./link/request', async (orig) => ({
   ...(await orig<typeof import('./link/request')>()),
@@ -58,8 +59,8 @@ beforeEach(() => {
   resetHooks();
   replies = {};
   vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path, _d, cb) =>
-    cb({ status: 1, msg: '无', data: null, ...replies[path] } as Resp),
+  vi.mocked(post).mockImplementation(
+    answering((path) => ({ status: 1, msg: '无', data: null, ...replies[path] }) as Resp),
   );
   vi.mocked(tan).mockClear();
   vi.mocked(checkRole).mockReset();
@@ -143,11 +144,10 @@ describe('createRole', () => {
       chooseRole('fs');
       nameInput().value = '小白龙';
       await createRole();
-      expect(post).toHaveBeenCalledWith(
+      expect(vi.mocked(post).mock.calls[0].slice(0, 2)).toEqual([
         'createRole',
         { playerName: '小白龙', roleShort: 'fs' },
-        expect.any(Function),
-      );
+      ]);
       expect(tan).toHaveBeenCalledWith('创建成功!');
       expect(checkRole).toHaveBeenCalledOnce();
       expect(guide).not.toHaveBeenCalled();

@@ -127,17 +127,13 @@ export async function createRole(): Promise<void> {
     tan(refusal);
     return;
   }
-  let created = false;
-  await post('createRole', { playerName, roleShort }, (r) => {
-    if (isOk(r)) {
-      created = true;
-      tan('创建成功!');
-      stopMusic();
-    } else {
-      tan(r.msg);
-    }
-  });
-  if (!created) return;
+  const r = await post('createRole', { playerName, roleShort });
+  if (!isOk(r)) {
+    tan(r.msg);
+    return;
+  }
+  tan('创建成功!');
+  stopMusic();
   await checkRole();
   if (role.userInfo) setTimeout(() => hooks.showNewHelp(), 500);
 }

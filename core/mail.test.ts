@@ -17,6 +17,7 @@ import {
 } from './mail';
 import type { Resp } from './types';
 import { tan } from './util/toast';
+import { answering } from './link/testPost';
 
 vi.mock('./util/toast', () => ({ tan: vi.fn() }));
 vi.mock('./shell/screen', () => ({ win: vi.fn() }));
@@ -67,10 +68,12 @@ beforeEach(() => {
   resetHooks();
   sent.length = 0;
   reply = () => ok([]);
-  vi.mocked(post).mockImplementation(async (path, data, cb) => {
-    sent.push([path, data]);
-    cb(reply(path, data));
-  });
+  vi.mocked(post).mockImplementation(
+    answering((path, data) => {
+      sent.push([path, data]);
+      return reply(path, data);
+    }),
+  );
   config.sysConfig = worldSysConfig();
   document.body.innerHTML =
     '<div id="tab-5-2"></div><span id="mailTishi" hidden></span><div id="tab-5-4"><input id="tab51Code"></div>';

@@ -2,7 +2,7 @@
 // code of the settings window, whose reward arrives as mail.
 import { html, render, type TemplateResult } from 'lit-html';
 import './mail.css';
-import { dealCommonBag } from './bag';
+import { postAction } from './action';
 import { getByGoodsId } from './config';
 import { hooks } from './hooks';
 import { isOk, post } from './link/request';
@@ -130,13 +130,7 @@ export async function toMail(): Promise<void> {
 }
 
 async function receiveOne(id: Id): Promise<boolean> {
-  let ok = false;
-  await post('mail/receive', { id }, (r) => {
-    ok = isOk(r);
-    if (ok) dealCommonBag(r.data);
-    else tan(r.msg);
-  });
-  return ok;
+  return isOk(await postAction('mail/receive', { id }));
 }
 
 export async function mailReceive(id: Id): Promise<void> {
@@ -179,12 +173,8 @@ export async function code(): Promise<void> {
   const box = byId('tab51Code') as HTMLInputElement | null;
   const value = (box?.value ?? '').trim();
   if (!value) return tan('请输入礼包码');
-  let ok = false;
-  await post('gift/code', { code: value }, (r) => {
-    ok = isOk(r);
-    if (!ok) tan(r.msg);
-  });
-  if (!ok) return;
+  // the reward comes as mail: the reply carries no change record
+  if (!isOk(await postAction('gift/code', { code: value }, { merge: false }))) return;
   await mails();
   tan('成功激活,已发放至邮件');
 }

@@ -21,6 +21,7 @@ import {
 import { makeRole } from './roleFixture';
 import type { Resp } from './types';
 import { tan } from './util/toast';
+import { answering } from './link/testPost';
 
 vi.mock('./link/request', async (orig) => ({
   ...(await orig<typeof import('./link/request')>()),
@@ -47,8 +48,8 @@ beforeEach(() => {
   vi.mocked(showMsg).mockClear();
   vi.mocked(tan).mockClear();
   vi.mocked(post).mockReset();
-  vi.mocked(post).mockImplementation(async (path, _data, cb) =>
-    cb(replies[path] ?? { status: 1, msg: '无', data: null }),
+  vi.mocked(post).mockImplementation(
+    answering((path) => replies[path] ?? { status: 1, msg: '无', data: null }),
   );
   for (const k of Object.keys(replies)) delete replies[k];
   vi.mocked(afterLogin).mockClear();

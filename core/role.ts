@@ -1,14 +1,14 @@
 // The signed-in character's role record: fetched at every connection, replaced whole by every new
 // copy the server sends, with the currency changes written to the message log.
 import { checkAutoTanBind } from './account';
-import { dealCommonBag } from './bag';
+import { postAction } from './action';
 import { checkShuaping, showMsg } from './chat';
 import { clock } from './clock';
 import { afterLogin, openChoosePlayer } from './createRole';
 import { hooks } from './hooks';
 import { isNoAnswer, isOk, post } from './link/request';
 import { addScreens } from './screens';
-import type { Id, UserBagAndUserInfoVo, UserInfo } from './types';
+import type { Id, UserInfo } from './types';
 import { sameId, toint } from './util/number';
 import { formatDateStrToTimeStamp } from './util/time';
 import { showRole, showRoleProp, showZLAndRank } from './roleView';
@@ -122,10 +122,7 @@ export async function getZLAndRank(): Promise<void> {
 
 /** Daily sign-in: the change record's role copy turns the marker off. */
 export async function sign(): Promise<void> {
-  await post('sign', {}, (r) => {
-    if (isOk(r)) dealCommonBag(r.data as UserBagAndUserInfoVo);
-    else tan(r.msg);
-  });
+  await postAction('sign', {});
 }
 
 /** Shows an item to the world chat. */

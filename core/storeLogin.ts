@@ -32,32 +32,27 @@ export function tapLoginCallByAndroid(json: unknown): void {
 
 export async function taptapLoginBase(accessToken: string, key: string, openId: string): Promise<void> {
   const serverId = (document.getElementById('serverId') as HTMLInputElement | null)?.value ?? '';
-  let again = false;
-  let entered = false;
-  await post('account/taptapAuth', { accessToken, macKey: key, serverId, openId, gameNameShort }, (r) => {
-    if (!isOk(r)) {
-      taptapLoginOut();
-      tan(r.msg);
-      return;
-    }
-    const data = r.data ?? {};
-    cacheSet('openId', openId);
-    session.token = String(data.token ?? '');
-    cacheSet('channelName', data.name ?? '');
-    const anti = cacheGet('antiAddiction');
-    if (!anti || anti === 'unknow') {
-      tapAntiAddictionUIKit(openId);
-      return;
-    }
-    if (anti === 'limit') {
-      tan(minorsText);
-      return;
-    }
-    again = enterServer(data.serverId, session.token);
-    entered = !again;
-  });
-  if (again) await taptapLoginBase(accessToken, key, openId);
-  else if (entered) await checkBindAccount();
+  const r = await post('account/taptapAuth', { accessToken, macKey: key, serverId, openId, gameNameShort });
+  if (!isOk(r)) {
+    taptapLoginOut();
+    tan(r.msg);
+    return;
+  }
+  const data = r.data ?? {};
+  cacheSet('openId', openId);
+  session.token = String(data.token ?? '');
+  cacheSet('channelName', data.name ?? '');
+  const anti = cacheGet('antiAddiction');
+  if (!anti || anti === 'unknow') {
+    tapAntiAddictionUIKit(openId);
+    return;
+  }
+  if (anti === 'limit') {
+    tan(minorsText);
+    return;
+  }
+  if (enterServer(data.serverId, session.token)) await taptapLoginBase(accessToken, key, openId);
+  else await checkBindAccount();
 }
 
 if (typeof window !== 'undefined') {

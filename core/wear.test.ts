@@ -13,6 +13,7 @@ vi.mock('./link/request', async (orig) => ({
   post: async (_path: string, _data: object, cb: (r: Resp) => void) => {
     net.during?.();
     cb(net.reply);
+    return net.reply;
   },
 }));
 

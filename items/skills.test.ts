@@ -17,10 +17,10 @@ const calls = vi.hoisted(() => ({
 
 vi.mock('../core/link/request', async (orig) => ({
   ...(await orig<typeof import('../core/link/request')>()),
-  post: async (path: string, data: any, cb: (r: Resp) => void) => {
+  post: (await import('../core/link/testPost')).answering((path, data) => {
     calls.posts.push({ path, data });
-    cb(calls.reply);
-  },
+    return calls.reply;
+  }),
 }));
 vi.mock('../core/shell/dialog', () => ({
   confirmTan: (title: string, content: unknown, cb: () => unknown) =>

@@ -2,17 +2,16 @@
 // battle, level-up, order arrows, modes and the totals dialog. Every redraw refills the battle's
 // skill slots, which always follow the saved order of mode 1.
 import { html, render, type TemplateResult } from 'lit-html';
-import { dealCommonBag } from '../core/bag';
+import { postAction } from '../core/action';
 import { formatProp, getByGoodsId } from '../core/config';
 import { fillHooks, hooks } from '../core/hooks';
-import { isOk, post } from '../core/link/request';
+import { isOk } from '../core/link/request';
 import { role } from '../core/role';
 import { confirmTan, showDialog, showTan } from '../core/shell/dialog';
 import { win } from '../core/shell/screen';
 import type { Id, UGoodsVo } from '../core/types';
 import { sameId, toint } from '../core/util/number';
 import { cacheGet, cacheSet } from '../core/util/storage';
-import { tan } from '../core/util/toast';
 import { getUserGoods, wear } from '../core/wear';
 import './skills.css';
 
@@ -142,14 +141,10 @@ export function showSkills1(): void {
  * slots until that order is cleared or saved again.
  */
 export async function jnState(id: Id, state: 'UP' | 'DOWN'): Promise<void> {
-  let ok = false;
-  await post('skill/state', { id, state }, (r) => {
-    tan(r.msg);
-    if (!isOk(r)) return;
-    ok = true;
-    cacheSet(orderKey(skills.mode), '');
-  });
-  if (ok) await getUserGoods();
+  const r = await postAction('skill/state', { id, state }, { toast: 'always', merge: false });
+  if (!isOk(r)) return;
+  cacheSet(orderKey(skills.mode), '');
+  await getUserGoods();
 }
 
 /** Copies of the same skill a level-up costs: (level + 1) squared. */
@@ -157,14 +152,7 @@ export const qhCost = (qhVal: unknown): number => (toint(qhVal) + 1) ** 2;
 
 export function jnQh(id: Id, qhVal: unknown): void {
   confirmTan('提示', `每升1级攻击力提高10%，升级需要本技能数量*${qhCost(qhVal)}`, async () => {
-    let ok = false;
-    await post('skill/qh', { id }, (r) => {
-      tan(r.msg);
-      if (!isOk(r)) return;
-      ok = true;
-      dealCommonBag(r.data);
-    });
-    if (ok) await getUserGoods();
+    if (isOk(await postAction('skill/qh', { id }, { toast: 'always' }))) await getUserGoods();
   });
 }
 

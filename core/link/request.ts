@@ -100,10 +100,15 @@ async function send(path: string, data: object): Promise<Resp> {
 }
 
 /**
- * Sends one request. The promise resolves after `callback` has run, so callers that read what the
- * callback set await it. While it is pending, channel events and game timers wait (queue.ts).
+ * Sends one request. The promise resolves to the reply after `callback` has run, so callers that
+ * read what the callback set, or the outcome, await it. While it is pending, channel events and game
+ * timers wait (queue.ts); they run only after the code awaiting the reply.
  */
-export async function post(path: string, data: object, callback: (r: Resp) => void): Promise<void> {
+export async function post(
+  path: string,
+  data: object,
+  callback: (r: Resp) => void = () => undefined,
+): Promise<Resp> {
   requestStarted();
   try {
     const r = await send(path, data);
@@ -112,6 +117,7 @@ export async function post(path: string, data: object, callback: (r: Resp) => vo
     } catch (e) {
       console.error(e);
     }
+    return r;
   } finally {
     requestFinished();
   }
