@@ -8,6 +8,7 @@ import { gameInterval } from '../core/link/queue';
 import { role } from '../core/role';
 import type { BattlePlayer, Id, UGoodsVo } from '../core/types';
 import { sameId, toint } from '../core/util/number';
+import { jsonRecord } from '../core/util/payload';
 import { cacheGet } from '../core/util/storage';
 import { tan } from '../core/util/toast';
 import { wear } from '../core/wear';
@@ -41,15 +42,7 @@ export function resetAutoCombat(): void {
   autoCombat.atkSpeed = 0;
 }
 
-function parse(text: unknown): Record<string, any> {
-  if (!text || typeof text !== 'string') return {};
-  try {
-    const v = JSON.parse(text);
-    return v && typeof v === 'object' ? v : {};
-  } catch {
-    return {};
-  }
-}
+const parse = (text: unknown): Record<string, any> => jsonRecord(text) ?? {};
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 

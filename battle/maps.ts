@@ -13,6 +13,7 @@ import { win } from '../core/shell/screen';
 import { opeMusic } from '../core/shell/sound';
 import type { Id, SysMap } from '../core/types';
 import { formatMoney1, sameId, toint } from '../core/util/number';
+import { jsonList } from '../core/util/payload';
 import { cacheSet } from '../core/util/storage';
 import { toHead } from '../core/util/text';
 import './maps.css';
@@ -63,14 +64,7 @@ const GROUP = 10;
 
 /** The configured maps in configuration order (the MAP entry); none when it is missing or broken. */
 export function mapList(): SysMap[] {
-  const entry = dealSysConfig('MAP');
-  if (!entry) return [];
-  try {
-    const list = JSON.parse(entry.value);
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
+  return jsonList(dealSysConfig('MAP')?.value);
 }
 
 /** A map's region count: 5 when the record has none. */

@@ -12,6 +12,7 @@ import { confirmTan } from '../core/shell/dialog';
 import type { BattlePlayer, Id } from '../core/types';
 import { color } from '../core/util/color';
 import { formatMoney, toint } from '../core/util/number';
+import { jsonRecord } from '../core/util/payload';
 import { cacheGet, cacheSet } from '../core/util/storage';
 import { betweenSeconds, formatDateStrToTimeStamp, formatSeconds } from '../core/util/time';
 import { tan } from '../core/util/toast';
@@ -150,16 +151,6 @@ export function showBattleHurts(actorId: Id, damage: number): void {
 
 // ---- my battle's record and the experience buff ----
 
-function parseJson(text: unknown): Record<string, any> {
-  if (text && typeof text === 'object') return text as Record<string, any>;
-  try {
-    const v = JSON.parse(String(text ?? ''));
-    return v && typeof v === 'object' ? v : {};
-  } catch {
-    return {};
-  }
-}
-
 function toMs(v: unknown): number | '' {
   if (v === undefined || v === null || v === '') return '';
   const ms = Number(formatDateStrToTimeStamp(v));
@@ -183,7 +174,7 @@ export async function myBattleInfo(): Promise<void> {
 
 /** The buff tip's text, or '' when no buff runs at time `t`. */
 export function expTipText(extData: unknown, t: number): string {
-  const ext = parseJson(extData);
+  const ext = jsonRecord(extData) ?? {};
   const rate = Number(ext.exp);
   const expired = toMs(ext.expired);
   if (!(rate > 1) || expired === '' || expired <= t) return '';

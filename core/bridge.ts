@@ -4,7 +4,7 @@ import { hooks } from './hooks';
 import { role } from './role';
 import { addScreens } from './screens';
 import { addMinutes } from './util/time';
-import { hostPayload } from './util/payload';
+import { jsonRecord } from './util/payload';
 import { cacheSet } from './util/storage';
 import { tan } from './util/toast';
 
@@ -95,7 +95,7 @@ export function taptapLoginOut(): void {
 
 /** The host's call after a watched advert. The page posts no reward itself; unknown types are ignored. */
 export function callByAndroid(json: unknown): void {
-  const type = hostPayload(json)?.type;
+  const type = jsonRecord(json)?.type;
   if (type === 'wk') hooks.toWakuang('COMMON');
   else if (type === 'xy') {
     cacheSet('xuyuanAdTime', addMinutes(1));

@@ -11,6 +11,7 @@ import { role } from './role';
 import type { Id, SysConfig, SysExperience, SysGoods, SysTz } from './types';
 import { color } from './util/color';
 import { toint } from './util/number';
+import { jsonList, jsonRecord } from './util/payload';
 import { tan } from './util/toast';
 
 export interface SysRole {
@@ -122,13 +123,7 @@ function entryRows(name: string): { rows: any[]; by: Map<string, Map<string, any
   if (!p) {
     const entry = ix.entries.get(name);
     if (!entry) return null;
-    let rows: unknown;
-    try {
-      rows = JSON.parse(entry.value);
-    } catch {
-      rows = [];
-    }
-    p = { rows: Array.isArray(rows) ? rows : [], by: new Map() };
+    p = { rows: jsonList(entry.value), by: new Map() };
     ix.parsed.set(name, p);
   }
   return p;
@@ -310,14 +305,8 @@ export function getSysTzConfigsByExt(ext: unknown): SysTz[] {
 }
 
 function setFlag(prop: unknown): boolean {
-  if (!prop) return false;
-  try {
-    const p = typeof prop === 'string' ? JSON.parse(prop) : prop;
-    const tz = p?.p?.tz;
-    return tz !== undefined && tz !== null && tz !== '' && toint(tz) !== 0;
-  } catch {
-    return false;
-  }
+  const tz = jsonRecord(prop)?.p?.tz;
+  return tz !== undefined && tz !== null && tz !== '' && toint(tz) !== 0;
 }
 
 /** Set lines of a worn item: each property with whether enough pieces of its group are worn. */
@@ -333,13 +322,7 @@ export function getTzProps(
     if (!k) continue;
     for (const g of goodsList ?? []) if (key(g.goodsId) === k && setFlag(g.prop)) count++;
   }
-  let props: TzProp[];
-  try {
-    const parsed = JSON.parse(row.properties);
-    props = Array.isArray(parsed) ? parsed.map((p) => ({ ...p })) : [];
-  } catch {
-    props = [];
-  }
+  const props: TzProp[] = jsonList(row.properties).map((p: TzProp) => ({ ...p }));
   for (const p of props) {
     p.show = count >= toint(p.num);
     if (!p.show) p.needNum = p.num;

@@ -6,6 +6,7 @@ import { checkGreatestProp, getByGoodsId } from './config';
 import { propLevelDif, vip2GoodsId } from './consts';
 import type { SysGoods } from './types';
 import { sameId, toint } from './util/number';
+import { jsonRecord } from './util/payload';
 
 /** Anything that carries a property block: bag rows, worn rows, drops, listings. */
 export interface PropRow {
@@ -21,15 +22,7 @@ export interface PropRow {
  * screen reads blocks through this one parser; a text gives a fresh object the caller may change.
  */
 export function parseProp(prop: unknown): Record<string, any> | null {
-  if (prop === null || prop === undefined || prop === '') return null;
-  if (typeof prop === 'object') return Array.isArray(prop) ? null : (prop as Record<string, any>);
-  if (typeof prop !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(prop);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null;
-  } catch {
-    return null;
-  }
+  return jsonRecord(prop);
 }
 
 // The grids grade hundreds of rows per redraw and a row's block text never changes: keep the parsed

@@ -10,6 +10,7 @@ import { addScreens } from './screens';
 import { win } from './shell/screen';
 import type { Id, Num } from './types';
 import { toint } from './util/number';
+import { jsonRecords } from './util/payload';
 import { formatUnixtimestamp } from './util/time';
 import { tan } from './util/toast';
 
@@ -50,13 +51,7 @@ const byId = (id: string) => document.getElementById(id);
 const sleep = (ms: number) => new Promise<void>((res) => setTimeout(res, Math.max(0, ms)));
 
 function mailGoods(m: Mail): { goodsId: Id; num: Num }[] {
-  if (!m.goods) return [];
-  try {
-    const list = typeof m.goods === 'string' ? JSON.parse(m.goods) : m.goods;
-    return Array.isArray(list) ? list.filter((g) => g && typeof g === 'object') : [];
-  } catch {
-    return [];
-  }
+  return jsonRecords(m.goods) as { goodsId: Id; num: Num }[];
 }
 
 /** Unclaimed first; the server's order otherwise. */

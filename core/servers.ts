@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { isOk, post } from './link/request';
 import type { Id, ServerRecord } from './types';
 import { sameId, toint } from './util/number';
+import { jsonRecord } from './util/payload';
 import { cacheGet } from './util/storage';
 import { formatDateStrToTimeStamp, formatToDM } from './util/time';
 import { tan } from './util/toast';
@@ -23,20 +24,10 @@ function openAt(openTime: unknown): number {
 
 const isOpen = (openTime: unknown) => openAt(openTime) <= Date.now();
 
-function parseConfig(config: unknown): Record<string, unknown> {
-  if (config && typeof config === 'object') return config as Record<string, unknown>;
-  try {
-    const v = JSON.parse(String(config ?? ''));
-    return v && typeof v === 'object' ? v : {};
-  } catch {
-    return {};
-  }
-}
-
 /** "去注册" shows only on servers that allow registration. */
 export function isShowRegistBtn(config: unknown): void {
   const btn = el('toRegist');
-  if (btn) btn.hidden = String(parseConfig(config).jiaoyi ?? '') !== '1';
+  if (btn) btn.hidden = String(jsonRecord(config)?.jiaoyi ?? '') !== '1';
 }
 
 /** "" once open (device clock), else month, day, hour and minute of the opening time */

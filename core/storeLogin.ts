@@ -4,13 +4,13 @@ import { enterServer, checkBindAccount, minorsText } from './account';
 import { taptapLogin, tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
 import { gameNameShort } from './consts';
 import { isOk, post, session } from './link/request';
-import { hostPayload } from './util/payload';
+import { jsonRecord } from './util/payload';
 import { cacheGet, cacheSet } from './util/storage';
 import { tan } from './util/toast';
 
 /** The host's sign-in callback; payloads carry store tokens, so only their type is logged. */
 export function tapLoginCallByAndroid(json: unknown): void {
-  const d = hostPayload(json);
+  const d = jsonRecord(json);
   console.log('tapLoginCallByAndroid', d?.type);
   if (!d) return;
   switch (d.type) {

@@ -11,6 +11,7 @@ import { confirmTan, showDialog, showTan } from '../core/shell/dialog';
 import { win } from '../core/shell/screen';
 import type { Id, UGoodsVo } from '../core/types';
 import { sameId, toint } from '../core/util/number';
+import { jsonRecord } from '../core/util/payload';
 import { cacheGet, cacheSet } from '../core/util/storage';
 import { getUserGoods, wear } from '../core/wear';
 import './skills.css';
@@ -33,26 +34,13 @@ export function resetSkills(): void {
 
 /** The row's property block; a broken or missing text reads as empty. */
 export function skillProp(row: UGoodsVo | undefined): Record<string, any> {
-  if (!row?.prop) return {};
-  try {
-    const p = JSON.parse(row.prop);
-    return p && typeof p === 'object' ? p : {};
-  } catch {
-    return {};
-  }
+  return jsonRecord(row?.prop) ?? {};
 }
 
 export const isUp = (row: UGoodsVo): boolean => sameId(skillProp(row).state, 1);
 
 function skillExt(goodsId: Id): Record<string, any> {
-  const ext = getByGoodsId(goodsId)?.ext;
-  if (!ext) return {};
-  try {
-    const e = JSON.parse(ext);
-    return e && typeof e === 'object' ? e : {};
-  } catch {
-    return {};
-  }
+  return jsonRecord(getByGoodsId(goodsId)?.ext) ?? {};
 }
 
 const orderKey = (mode: number) => `jnModel_${mode}`;

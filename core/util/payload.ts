@@ -1,13 +1,29 @@
-// The host app hands its callbacks either an object or its JSON text.
+// Fields that hold JSON as text (`prop`, `properties`, `goods`, `ext`, configuration entries, a
+// server's `config`, the host app's callbacks) are read here, so broken text never throws.
 
-/** A host callback's payload: an object as given, or one parsed from JSON text; null for anything else. */
-export function hostPayload(json: unknown): Record<string, any> | null {
-  if (json && typeof json === 'object') return json as Record<string, any>;
-  if (typeof json !== 'string') return null;
+/** The value of JSON text; undefined when it is not valid JSON. A value that is not text passes. */
+export function parseJson(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
   try {
-    const v = JSON.parse(json);
-    return v && typeof v === 'object' ? v : null;
+    return JSON.parse(value);
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+/** A record given as an object or as JSON text; null for anything else, a list too. */
+export function jsonRecord(value: unknown): Record<string, any> | null {
+  const v = value === '' || value == null ? null : parseJson(value);
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null;
+}
+
+/** A list given as an array or as JSON text; an empty list for anything else. */
+export function jsonList(value: unknown): any[] {
+  const v = parseJson(value);
+  return Array.isArray(v) ? v : [];
+}
+
+/** The records of a list field; entries that are not records are left out. */
+export function jsonRecords(value: unknown): Record<string, any>[] {
+  return jsonList(value).filter((e) => e && typeof e === 'object' && !Array.isArray(e));
 }
