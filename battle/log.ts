@@ -66,7 +66,12 @@ function apply(id: Id, e: StepEffect, nowHp: unknown): void {
   }
 }
 
-function actorPart(step: BattleStep, actorIsMe: boolean): TemplateResult[] {
+/** The actor part of a line: its name, then the effects on it (applied), in square brackets. */
+export function battleAtkProcess(
+  step: BattleStep,
+  actor: BattlePlayer | '',
+  actorIsMe: boolean,
+): TemplateResult {
   const out: TemplateResult[] = [];
   const effects = effectsOf(step.effects);
   for (const e of effects) {
@@ -80,7 +85,7 @@ function actorPart(step: BattleStep, actorIsMe: boolean): TemplateResult[] {
     } else if (mp === 0) out.push(html`${cap}`);
     if (mp !== 0) out.push(html`${cap}<span class="blue1">${mp}</span>`);
   }
-  return out.length ? [html`[${out}]`] : [];
+  return html`${createPlayerName(actor)}${out.length ? html`[${out}]` : ''}`;
 }
 
 function kindPart(step: BattleStep, skill: string, actorIsMe: boolean): TemplateResult {
@@ -99,7 +104,8 @@ function hitSound(target: BattlePlayer | '', damage: number): void {
   else opeMusic('operate', 'client/music/close.wav');
 }
 
-function targetPart(
+/** The target part of a line: each target's name and the effects on it (applied), with the marks. */
+export function battleDefProcess(
   step: BattleStep,
   skill: string,
   actorIsMe: boolean,
@@ -189,14 +195,14 @@ export function dealBattleIng(payload: BattleStep[] | BattleStep | null | undefi
   const actor = getBattlePlayerInfoById(step.id);
   const actorIsMe = playerIsMe(step.id);
   const skill = skillOf(step);
-  const head = actorPart(step, actorIsMe);
+  const head = battleAtkProcess(step, actor, actorIsMe);
   const kind = kindPart(step, skill, actorIsMe);
-  const { parts, hitsMe } = targetPart(step, skill, actorIsMe, actor);
+  const { parts, hitsMe } = battleDefProcess(step, skill, actorIsMe, actor);
   const gain = dealDropGoods(step);
   const keep = toint(role.userInfo?.vip) === 10 || actorIsMe || hitsMe;
   if (!keep || !detailLogOn()) return;
   writeLine(
-    html`${createPlayerName(actor)}${head}${kind}${parts.map((p, i) => (i ? html` ${p}` : p))}${
+    html`${head}${kind}${parts.map((p, i) => (i ? html` ${p}` : p))}${
       gain ? html`<span class="green1">获得,${gain}</span>` : ''
     }`,
   );

@@ -7,6 +7,11 @@ export const gameName = 'Quillmere';
 export const gameNameShort = 'QMRVN';
 export const showImg = true;
 
+/** The game's short name that the store sign-in sends. */
+export function getGameNameShorrt(): string {
+  return gameNameShort;
+}
+
 // goods ids (texts)
 export const hpId = '90001';
 export const mpId = '90002';

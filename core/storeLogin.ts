@@ -2,7 +2,7 @@
 // through `tapLoginCallByAndroid`.
 import { enterServer, checkBindAccount, minorsText } from './account';
 import { taptapLogin, tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
-import { gameNameShort } from './consts';
+import { getGameNameShorrt } from './consts';
 import { isOk, post, session } from './link/request';
 import { jsonRecord } from './util/payload';
 import { cacheGet, cacheSet } from './util/storage';
@@ -32,7 +32,13 @@ export function tapLoginCallByAndroid(json: unknown): void {
 
 export async function taptapLoginBase(accessToken: string, key: string, openId: string): Promise<void> {
   const serverId = (document.getElementById('serverId') as HTMLInputElement | null)?.value ?? '';
-  const r = await post('account/taptapAuth', { accessToken, macKey: key, serverId, openId, gameNameShort });
+  const r = await post('account/taptapAuth', {
+    accessToken,
+    macKey: key,
+    serverId,
+    openId,
+    gameNameShort: getGameNameShorrt(),
+  });
   if (!isOk(r)) {
     taptapLoginOut();
     tan(r.msg);

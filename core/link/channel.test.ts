@@ -6,7 +6,7 @@ import { clock, resetClock } from '../clock';
 import { getSysConfig } from '../config';
 import { fillHooks, resetHooks } from '../hooks';
 import { checkRole, roleData } from '../role';
-import { channel, closeWs, connectWs, emit } from './channel';
+import { channel, disconnect, connectWs, emit } from './channel';
 import { requestFinished, requestStarted, resetQueue } from './queue';
 import { FakeSocket } from './fakeSocket';
 import { initIp } from './request';
@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  closeWs();
+  disconnect();
   resetClock();
 });
 

@@ -21,7 +21,7 @@ export const channel = {
 };
 
 /** Closes the channel and drops its handlers, so none of its events is handled again. */
-export function closeWs(): void {
+export function disconnect(): void {
   const s = channel.socket;
   channel.socket = null;
   if (!s) return;
@@ -35,7 +35,7 @@ export function wsAddress(): string {
 }
 
 export function connectWs(token: string): Socket {
-  closeWs();
+  disconnect();
   // every new sign-in starts outside any battle on the server
   hooks.leaveBattle();
   const socket = io(wsAddress(), {
