@@ -2,6 +2,7 @@
 // credited, and one line of the battle log (newest first, 32 lines at most).
 import { html, render, type TemplateResult } from 'lit-html';
 import { formatAtkEffects, getByGoodsId } from '../core/config';
+import { onWsEvent } from '../core/link/channel';
 import { role } from '../core/role';
 import { opeMusic } from '../core/shell/sound';
 import type { BattlePlayer, BattleStep, Id, StepEffect } from '../core/types';
@@ -20,8 +21,7 @@ import {
 } from './field';
 import { dealDropGoods } from './loot';
 import { createPlayerName, getBattlePlayerInfoById, playerIsMe, playerIsMonster } from './roster';
-import { calBattleHpMp } from './session';
-import { fillHooks } from '../core/hooks';
+import { calBattleHpMp, fillBattleHooks } from './session';
 
 export const LOG_KEEP = 30;
 
@@ -217,4 +217,5 @@ function writeLine(line: TemplateResult): void {
   log.prepend(p);
 }
 
-fillHooks({ dealBattleIng });
+fillBattleHooks({ dealBattleIng });
+onWsEvent('battleIng', dealBattleIng);

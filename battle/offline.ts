@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import { showMsg } from '../core/chat';
 import { getByGoodsId, getMapById } from '../core/config';
-import { fillHooks } from '../core/hooks';
+import { onWsEvent } from '../core/link/channel';
 import { openPanel } from '../core/shell/panel';
 import { closeTankuang1 } from '../core/shell/screen';
 import type { Id } from '../core/types';
@@ -58,4 +58,4 @@ export async function showOfflineGoods(data: OfflineProfile | null | undefined):
   showMsg(`${title}#n 获得 ${logText}`);
 }
 
-fillHooks({ showOfflineGoods: (d) => void showOfflineGoods(d) });
+onWsEvent('offlineProfile', showOfflineGoods);

@@ -9,7 +9,7 @@ import { battle, resetBattle } from './session';
 
 vi.mock('../core/role', () => ({ role: { userInfo: null } }));
 vi.mock('../core/chat', () => ({ showMsg: vi.fn() }));
-vi.mock('../core/link/channel', () => ({ emit: vi.fn() }));
+vi.mock('../core/link/channel', async (orig) => ({ ...(await orig<object>()), emit: vi.fn() }));
 vi.mock('../core/bag', () => {
   const bag = { userBags: [] as UserBag[] };
   return {

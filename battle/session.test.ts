@@ -14,6 +14,7 @@ import { roster } from './roster';
 import {
   battle,
   battleEffectBtn,
+  battleHooks,
   calBattleHpMp,
   changeBattleMode,
   dealBattleGroup,
@@ -28,6 +29,7 @@ import {
   removePlayer,
   resetBattle,
   resetBattleHooks,
+  showBattleBad,
   showMode,
   updateSBKWinnerHHid,
 } from './session';
@@ -181,7 +183,7 @@ describe('snapshots', () => {
 
   it('battleMap: nothing for an empty payload, else the snapshot and its first step', () => {
     const step = vi.fn();
-    hooks.dealBattleIng = step;
+    battleHooks.dealBattleIng = step;
     dealBattleInfo({});
     dealBattleInfo(null);
     expect(ids()).toEqual([]);
@@ -425,7 +427,7 @@ describe('PK mode and the detail log', () => {
   });
 
   it('BATTLE_BAD is kept and shown', () => {
-    hooks.showBattleBad(1234);
+    showBattleBad(1234);
     expect(battle.myBattle).toMatchObject({ bad: 1234 });
     expect(document.getElementById('battleBad')!.textContent).toBe('1234');
   });

@@ -5,14 +5,15 @@ import { html, render } from 'lit-html';
 import { showBattleTab } from '../core/chat';
 import { now } from '../core/clock';
 import { getMapById } from '../core/config';
-import { fillHooks, hooks } from '../core/hooks';
+import { fillHooks } from '../core/hooks';
+import { onWsEvent, onWsMessage } from '../core/link/channel';
 import { gameTimeout } from '../core/link/queue';
 import { isOk, post } from '../core/link/request';
 import { role } from '../core/role';
 import { openScreen } from '../core/screens';
 import { win } from '../core/shell/screen';
 import { opeMusic } from '../core/shell/sound';
-import type { BattlePlayer, Id } from '../core/types';
+import type { BattlePlayer, BattleStep, Id } from '../core/types';
 import { formatMoney, sameId, toint } from '../core/util/number';
 import { cacheGet, cacheSet } from '../core/util/storage';
 import { formatDateStrToTimeStamp } from '../core/util/time';
@@ -98,6 +99,8 @@ function battleHookTable() {
     showBattleHurtsPanal: (): void => undefined,
     /** map boss summons (buttons of the statistics panel) */
     battleBoss: (_type: number): void => undefined,
+    /** one battle step applied and logged (the battle log) */
+    dealBattleIng: (_payload: BattleStep[] | BattleStep): void => undefined,
     /** the damage table; without one, only the actor's total is kept */
     showBattleHurts: (actorId: Id, damage: number): void => {
       const r = getBattlePlayerInfoById(actorId);
@@ -264,7 +267,7 @@ export function dealBattleInfo(data: any): void {
   if (!data || typeof data !== 'object' || Object.keys(data).length === 0) return;
   dealBattleGroup(data);
   const first = Array.isArray(data.p) ? data.p[0] : undefined;
-  if (Array.isArray(first) && first.length > 0) hooks.dealBattleIng([first[0]]);
+  if (Array.isArray(first) && first.length > 0) battleHooks.dealBattleIng([first[0]]);
 }
 
 /** `battleEnter`: newcomers; monsters already dead go at once. */
@@ -553,19 +556,16 @@ export function renderBattleWindow(): void {
   initEffectBtn();
 }
 
-fillHooks({
-  initBattle,
-  dealBattleInfo,
-  dealBattleGroup,
-  dealBattleInfoEnter,
-  removePlayer,
-  dealBattleInfoReAlive,
-  dealBattleInfoReSet,
-  exitBattleBase: () => void exitBattleBase(),
-  leaveBattle,
-  showBattleBad,
-  updateSBKWinnerHHid,
-  inBattleIng,
-});
+fillHooks({ initBattle, exitBattleBase: () => void exitBattleBase(), leaveBattle, inBattleIng });
+
+onWsEvent('battleMap', dealBattleInfo);
+onWsEvent('battleInfo', dealBattleGroup);
+onWsEvent('battleEnter', dealBattleInfoEnter);
+onWsEvent('battleLeave', removePlayer);
+onWsEvent('battleReAlive', dealBattleInfoReAlive);
+onWsEvent('battleReset', dealBattleInfoReSet);
+onWsMessage('DEATH', () => exitBattleBase());
+onWsMessage('BATTLE_BAD', showBattleBad);
+onWsMessage('SBK', (d) => updateSBKWinnerHHid(d?.id, d?.leagueName));
 
 if (typeof document !== 'undefined') renderBattleWindow();

@@ -14,7 +14,7 @@ vi.mock('../core/link/request', () => ({
   post: vi.fn(async () => undefined),
   isOk: (r: any) => r?.status === 0,
 }));
-vi.mock('../core/link/channel', () => ({ emit: vi.fn() }));
+vi.mock('../core/link/channel', async (orig) => ({ ...(await orig<object>()), emit: vi.fn() }));
 vi.mock('../core/shell/screen', () => ({ win: vi.fn(), closeTankuang1: vi.fn() }));
 vi.mock('../core/shell/sound', () => ({ opeMusic: vi.fn() }));
 vi.mock('../core/util/toast', () => ({ tan: vi.fn() }));

@@ -1,17 +1,17 @@
 // Bundled into the browser page of battle-step.bench.mjs: the battle window with 30 fighters that
-// keep walking, fed 50 battle steps a second through the same entry point as the event channel.
+// keep walking, fed 50 battle steps a second through the handlers the event channel calls.
 import { worldSysConfig } from '../devserver/world/config';
 import { config } from '../core/config';
 import { hooks } from '../core/hooks';
 import { role } from '../core/role';
 import type { BattlePlayer, BattleStep, UserInfo } from '../core/types';
 // the live battle's modules (the map lists and other screens play no part here)
-import '../battle/session';
+import { dealBattleGroup } from '../battle/session';
 import '../battle/autoCombat';
 import '../battle/attack';
 import '../battle/loot';
 import '../battle/potions';
-import '../battle/log';
+import { dealBattleIng } from '../battle/log';
 import '../battle/death';
 import { field, mapMaxPoint, move } from '../battle/field';
 import { roster } from '../battle/roster';
@@ -100,7 +100,7 @@ async function run(opts: Options) {
   localStorage.setItem('battleEffectBtn', opts.detailLog ? '0' : '-1');
   hooks.initBattle('试炼场', { battleType: 1, myMapId: 1, myRegionId: 1 });
   const g1 = [fighter(ME), ...Array.from({ length: opts.sprites - 1 }, (_, i) => fighter(-(i + 1)))];
-  hooks.dealBattleGroup({ cfg: { canSm: true, bm: 1, canReAlive: true, canDrink: true }, region: 'MAP', g1 });
+  dealBattleGroup({ cfg: { canSm: true, bm: 1, canReAlive: true, canDrink: true }, region: 'MAP', g1 });
   const monsters = g1.filter((r) => Number(r.playerId) < 0).map((r) => Number(r.playerId));
 
   // every sprite keeps walking: a new point whenever its walk has ended
@@ -146,7 +146,7 @@ async function run(opts: Options) {
       walkingSprites = Math.max(walkingSprites, field.walks.size);
       const step = randomStep(i++, monsters);
       performance.mark('step-start');
-      hooks.dealBattleIng([step]);
+      dealBattleIng([step]);
       performance.mark('step-end');
       durations.push(performance.measure('step', 'step-start', 'step-end').duration);
     }, 1000 / opts.stepsPerSecond);

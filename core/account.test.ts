@@ -11,7 +11,7 @@ import {
   resetAccount,
 } from './account';
 import { tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
-import { connectWs } from './link/channel';
+import { connectWs, dealMessage } from './link/channel';
 import { initIp, serverIp, session } from './link/request';
 import { role } from './role';
 import { serverState } from './servers';
@@ -19,7 +19,7 @@ import { tapLoginCallByAndroid, taptapLoginBase } from './storeLogin';
 import { makeIdCard } from '../devserver/idcard';
 
 vi.mock('./role', () => ({ role: { userInfo: null } }));
-vi.mock('./link/channel', () => ({ connectWs: vi.fn() }));
+vi.mock('./link/channel', async (orig) => ({ ...(await orig<object>()), connectWs: vi.fn() }));
 vi.mock('./bridge', () => ({
   tapAntiAddictionUIKit: vi.fn(),
   taptapLoginOut: vi.fn(() => localStorage.setItem('openId', '')),
@@ -84,6 +84,15 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('account sign-in', () => {
+  it('CONNECT_FAIL signs in again from the form', async () => {
+    replies['account/login'] = () => okReply({ token: 't2', idcard: adult, serverId: 3 });
+    input('login_acc', 'abc');
+    input('login_pwd', 'pw123456');
+    dealMessage({ messageType: 'CONNECT_FAIL', data: '登录已失效' });
+    await vi.waitFor(() => expect(connectWs).toHaveBeenCalledWith('t2'));
+    expect(posted.map((p) => p.path)).toContain('account/login');
+  });
+
   it('refuses an empty account or password without a request', async () => {
     input('login_acc', 'abc');
     await login();

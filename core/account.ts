@@ -2,7 +2,7 @@
 // binding a store account to an account and password, the top-up page.
 import { html } from 'lit-html';
 import { tg } from './consts';
-import { connectWs } from './link/channel';
+import { connectWs, onWsMessage } from './link/channel';
 import { initIp, isOk, post, serverIp, session } from './link/request';
 import { role } from './role';
 import { addScreens } from './screens';
@@ -203,3 +203,5 @@ function wireStartForms(): void {
 if (typeof document !== 'undefined') wireStartForms();
 
 addScreens({ bindAccount });
+// the server ended the session: sign in again from the form
+onWsMessage('CONNECT_FAIL', () => void login());

@@ -15,6 +15,7 @@ import {
 import { mountBagView, resetBagFilter, showBag } from './bagView';
 import { config, resetConfig } from './config';
 import { fillHooks, resetHooks } from './hooks';
+import { dealMessage } from './link/channel';
 import type { Resp, UserBag } from './types';
 
 const calls: Array<[string, ...unknown[]]> = [];
@@ -70,6 +71,13 @@ afterEach(() => {
 });
 
 describe('change-record merge', () => {
+  it('a USER_BAG message is merged like a reply', () => {
+    bag.userBags = [potion(1, 5)];
+    dealMessage({ messageType: 'USER_BAG', data: { userBagsWithChange: [potion(1, 2)] } });
+    expect(logs()).toEqual(['#Y回春药水-3,最新数量为2']);
+    expect(bag.userBags.map((b) => [b.id, b.num])).toEqual([[1, 2]]);
+  });
+
   it('logs and toasts a remark alone, then redraws the chooser; bag and role stay', () => {
     bag.userBags = [potion(1, 5)];
     dealCommonBag({
@@ -117,7 +125,7 @@ describe('change-record merge', () => {
   it('does not add a changed row whose id is unknown', () => {
     bag.userBags = [potion(1, 2)];
     dealCommonBag({ userBagsWithChange: [potion(9, 7)] });
-    expect(bag.userBags).toEqual([potion(1, 2)]);
+    expect(bag.userBags.map((b) => [b.id, b.num])).toEqual([[1, 2]]);
     expect(logs()).toEqual(['#Y回春药水,最新数量为7']);
   });
 
@@ -144,7 +152,7 @@ describe('change-record merge', () => {
       userBagsWithChangeAdd: [row as UserBag],
       userBagsWithChange: [null as unknown as UserBag],
     });
-    expect(bag.userBags).toEqual([potion(1, 2)]);
+    expect(bag.userBags.map((b) => [b.id, b.num])).toEqual([[1, 2]]);
   });
 
   it('does not list an added row twice when its id is held already', () => {

@@ -4,6 +4,7 @@ import { showMsg } from './chat';
 import { getByGoodsId } from './config';
 import { calScore } from './grading';
 import { hooks } from './hooks';
+import { onWsMessage } from './link/channel';
 import { isOk, post } from './link/request';
 import { closeItemPanels, closeTankuang1 } from './shell/screen';
 import { updateRole } from './role';
@@ -193,3 +194,5 @@ export function bagNum(): number {
   for (const b of bag.userBags) if (bagInBBType1(b)) n++;
   return n;
 }
+
+onWsMessage('USER_BAG', (d) => dealCommonBag(d));

@@ -15,14 +15,14 @@ import {
 } from './chat';
 import { config } from './config';
 import { fillHooks, resetHooks } from './hooks';
-import { emit } from './link/channel';
+import { dealMessage, emit } from './link/channel';
 import { createMsgPlayerName } from './playerName';
 import { role } from './role';
 import type { UserInfo } from './types';
 import { tan } from './util/toast';
 
 vi.mock('./role', () => ({ role: { userInfo: null } }));
-vi.mock('./link/channel', () => ({ emit: vi.fn() }));
+vi.mock('./link/channel', async (orig) => ({ ...(await orig<object>()), emit: vi.fn() }));
 vi.mock('./util/toast', () => ({ tan: vi.fn() }));
 vi.mock('./shell/screen', () => ({ win: vi.fn() }));
 
@@ -46,6 +46,20 @@ beforeEach(() => {
 });
 
 describe('the message log', () => {
+  it('LIANTIAN and COMMON messages add lines, the sender as text', async () => {
+    dealMessage({
+      messageType: 'LIANTIAN',
+      data: { content: '你好', msgType: 'WORLD', from: '<b>甲</b>', fromId: 7 },
+    });
+    dealMessage({ messageType: 'COMMON', data: '#G系统消息' });
+    await frame();
+    expect(lines().map((p) => p.textContent)).toEqual([
+      expect.stringContaining('[<b>甲</b>]: 你好'),
+      expect.stringContaining('系统消息'),
+    ]);
+    expect(lines()[0].querySelector('b')).toBeNull();
+  });
+
   it('keeps the newest 500 lines: the 501st drops the oldest', () => {
     for (let i = 1; i <= 501; i++) showMsg('line ' + i);
     expect(lines()).toHaveLength(500);

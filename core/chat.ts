@@ -6,11 +6,11 @@ import { now } from './clock';
 import { getByGoodsId } from './config';
 import { getPropClass } from './grading';
 import { hooks } from './hooks';
-import { emit } from './link/channel';
+import { emit, onWsMessage } from './link/channel';
 import { createMsgPlayerName } from './playerName';
 import { role } from './role';
 import { win } from './shell/screen';
-import type { Id, UserBag } from './types';
+import type { Id, LiaotianMsg, UserBag } from './types';
 import { color, isTemplate } from './util/color';
 import { sameId } from './util/number';
 import { cacheGet, cacheSet } from './util/storage';
@@ -336,3 +336,9 @@ export function showBattleTab(): void {
 }
 
 if (typeof document !== 'undefined') renderChatWindow();
+
+onWsMessage('LIANTIAN', (data) => {
+  const l = (data ?? {}) as LiaotianMsg;
+  showMsg(l.content, l.msgType, l.from, l.fromId, l.goods);
+});
+onWsMessage('COMMON', (data) => showMsg(data));

@@ -1,6 +1,6 @@
 // Entry points through which the core (and earlier subsystems) call later ones. A later subsystem
 // fills its entries when it loads; an entry nobody filled does nothing, so every step runs alone.
-import type { BattleStep, Id, UserBag, UGoodsVo, WsMessage } from './types';
+import type { Id, UserBag, UGoodsVo } from './types';
 
 type Fn<A extends unknown[] = [], R = void> = (...args: A) => R;
 
@@ -8,24 +8,13 @@ const noop = () => undefined;
 
 function table() {
   return {
-    // channel events of the map battle and group play
-    dealBattleInfo: noop as Fn<[data: any]>,
-    dealBattleGroup: noop as Fn<[data: any]>,
-    dealBattleIng: noop as Fn<[steps: BattleStep[] | any]>,
-    dealBattleInfoEnter: noop as Fn<[data: any]>,
-    removePlayer: noop as Fn<[data: any]>,
-    dealBattleInfoReAlive: noop as Fn<[data: any]>,
-    dealBattleInfoReSet: noop as Fn<[data: any]>,
-    showOfflineGoods: noop as Fn<[data: any]>,
-    showGroupApply: noop as Fn<[data: any]>,
+    /** leaves the live battle (death rules and the DEATH message) */
     exitBattleBase: noop as Fn,
     /** a new sign-in: the battle the page shows is left without a request */
     leaveBattle: noop as Fn,
     /** team dungeon entries (`ask` false: no confirmation); resolve false when not entered */
     moveDwFB1Start: (async () => false) as Fn<[ask: boolean], Promise<boolean | void>>,
     moveDwFB2Start: (async () => false) as Fn<[ask: boolean], Promise<boolean | void>>,
-    showBattleBad: noop as Fn<[data: any]>,
-    updateSBKWinnerHHid: noop as Fn<[id: Id, leagueName: string]>,
     /** true while a live battle runs */
     inBattleIng: (() => false) as Fn<[], boolean>,
 
@@ -106,9 +95,6 @@ function table() {
     toWakuang: noop as Fn<[kind: string]>,
     xuyuanStartAd: noop as Fn,
     toTaskRound: noop as Fn,
-
-    /** a channel message type the core does not handle itself */
-    message: noop as Fn<[msg: WsMessage]>,
   };
 }
 

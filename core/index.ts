@@ -5,6 +5,7 @@ import './servers';
 import './account';
 import './storeLogin';
 import './link/channel';
+import './connection';
 import './tick';
 import './role';
 import './roleView';

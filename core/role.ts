@@ -6,6 +6,7 @@ import { checkShuaping, showMsg } from './chat';
 import { clock } from './clock';
 import { afterLogin, openChoosePlayer } from './createRole';
 import { hooks } from './hooks';
+import { onWsEvent } from './link/channel';
 import { isNoAnswer, isOk, post } from './link/request';
 import { addScreens } from './screens';
 import type { Id, UserInfo } from './types';
@@ -137,3 +138,4 @@ export async function showToWorld(goods: unknown): Promise<void> {
 }
 
 addScreens({ sign });
+onWsEvent('role', (d) => roleData(d));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, resetClock } from './clock';
 import { fillHooks, resetHooks } from './hooks';
+import { dealMessage } from './link/channel';
 import { requestFinished, requestStarted, resetQueue } from './link/queue';
 import { showRole } from './roleView';
 import { win } from './shell/screen';
@@ -41,6 +42,16 @@ beforeEach(() => {
 afterEach(() => {
   resetClock();
   vi.useRealTimers();
+});
+
+describe('the server clock', () => {
+  it('SYNC_TIME replaces the clock copy whatever the tick counted; a value that is no number is ignored', () => {
+    clock.nowTime = 123_000;
+    dealMessage({ messageType: 'SYNC_TIME', data: 1_700_000_000_500 });
+    expect(clock.nowTime).toBe(1_700_000_000_500);
+    dealMessage({ messageType: 'SYNC_TIME', data: 'abc' });
+    expect(clock.nowTime).toBe(1_700_000_000_500);
+  });
 });
 
 describe('each second', () => {

@@ -2,6 +2,7 @@
 // per-second steps of every subsystem in a fixed order.
 import { clock } from './clock';
 import { hooks } from './hooks';
+import { onWsMessage } from './link/channel';
 import { gameInterval } from './link/queue';
 import { showRole } from './roleView';
 import { win } from './shell/screen';
@@ -47,3 +48,8 @@ export function validTabTime(): void {
     win(1, 1);
   }
 }
+
+onWsMessage('SYNC_TIME', (data) => {
+  const t = Number(data);
+  if (Number.isFinite(t)) clock.nowTime = t;
+});

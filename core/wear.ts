@@ -3,6 +3,7 @@
 import { getByGoodsId } from './config';
 import { parseProp } from './grading';
 import { hooks } from './hooks';
+import { onWsEvent } from './link/channel';
 import { post } from './link/request';
 import type { UGoodsVo } from './types';
 import { sameId, toint } from './util/number';
@@ -58,3 +59,5 @@ export function syncSkill(row: UGoodsVo | null | undefined): void {
   const i = wear.allSkills.findIndex((s) => sameId(s.goodsId, row.goodsId));
   if (i >= 0) wear.allSkills[i] = row;
 }
+
+onWsEvent('skillInfo', (d) => syncSkill(d));

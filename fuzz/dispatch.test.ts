@@ -42,6 +42,8 @@ let socket: FuzzSocket;
 let page: ReturnType<typeof watchPage>;
 
 beforeAll(async () => {
+  // OFFLINE reloads the page 200 ms after its toast: here the reload only counts
+  Object.defineProperty(window.location, 'reload', { value: vi.fn(), configurable: true });
   await loadPage();
   m = {
     connectWs: (await import('../core/link/channel')).connectWs,
@@ -223,6 +225,7 @@ const messages: Array<[string, fc.Arbitrary<unknown>]> = [
   ['SYNC_TIME', junk],
   ['LIANTIAN', chatLine],
   ['COMMON', fc.oneof(markup, fc.string({ maxLength: 10 }))],
+  ['OFFLINE', fc.oneof(markup, junk)],
   ['GROUP_APPLY', fc.record({ id: junk, name: markup, playerName: markup }, { requiredKeys: [] })],
   ['DEATH', junk],
   ['BATTLE_BAD', junk],
@@ -231,19 +234,44 @@ const messages: Array<[string, fc.Arbitrary<unknown>]> = [
   ['NO_SUCH_TYPE', junk],
 ];
 
+// a handler of this file only, that throws: the watch must see it
+const PROBE = 'fuzzWatchProbe';
+
 describe('the watch', () => {
   it('reports a handler that throws and an element made from payload text', async () => {
-    const hooks = (await import('../core/hooks')).hooks;
-    const keep = hooks.showBattleBad;
-    hooks.showBattleBad = () => {
+    const { onWsEvent } = await import('../core/link/channel');
+    onWsEvent(PROBE, () => {
       throw new Error('boom');
-    };
-    socket.fire('message', { messageType: 'BATTLE_BAD', data: 1 });
-    hooks.showBattleBad = keep;
+    });
+    socket.fire(PROBE, 1);
     expect(() => page.check()).toThrow(/boom/);
     document.getElementById('game')!.insertAdjacentHTML('beforeend', '<img src=x onerror="1">');
     expect(() => page.check()).toThrow(/element made from payload/);
     document.querySelector('img[src="x"]')!.remove();
+  });
+});
+
+describe('the dispatch table', () => {
+  // the events and message types the server sends (the channel's contract)
+  const contract = {
+    events: ['connect', 'connect_error', 'disconnect', ...events.map(([e]) => e)],
+    messages: messages.map(([t]) => t).filter((t) => t !== 'NO_SUCH_TYPE'),
+  };
+
+  it('every event of the contract has a handler once the page is loaded', async () => {
+    const { registeredWs } = await import('../core/link/channel');
+    expect(registeredWs().events).toEqual(expect.arrayContaining(contract.events));
+    // group play registers GROUP_APPLY once it is built; until then it is dropped
+    expect(registeredWs().messages).toEqual(
+      expect.arrayContaining(contract.messages.filter((t) => t !== 'GROUP_APPLY')),
+    );
+  });
+
+  it('every registered event and message type is fed below', async () => {
+    const { registeredWs } = await import('../core/link/channel');
+    const r = registeredWs();
+    expect(r.events.filter((e) => e !== PROBE && !contract.events.includes(e))).toEqual([]);
+    expect(r.messages.filter((t) => !contract.messages.includes(t))).toEqual([]);
   });
 });
 

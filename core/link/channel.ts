@@ -1,20 +1,17 @@
-// The event channel: one socket.io connection per sign-in, its connect sequence and the dispatch of
-// every incoming event. Handlers run through the queue, so they wait behind pending requests.
+// The event channel: one socket.io connection per sign-in and the dispatch of its incoming events.
+// Each feature registers the events and message types it handles when it loads; this module knows
+// none of them. Handlers run through the queue, so they wait behind pending requests.
 import { io, type Socket } from 'socket.io-client';
-import { login } from '../account';
-import { dealCommonBag } from '../bag';
-import { showMsg } from '../chat';
-import { clock } from '../clock';
-import { getSysConfig } from '../config';
 import { hooks } from '../hooks';
-import { checkRole, roleData } from '../role';
-import { schedule1Mills } from '../tick';
-import type { LiaotianMsg, WsMessage } from '../types';
+import type { WsMessage } from '../types';
 import { cacheGet } from '../util/storage';
-import { closeTanForever, tan } from '../util/toast';
-import { syncSkill } from '../wear';
 import { whenIdle } from './queue';
 import { deal, reqParam, serverIp, serverProtocolType, serverWsPort } from './request';
+
+type Handler = (data: any) => unknown;
+
+const eventHandlers = new Map<string, Handler>();
+const messageHandlers = new Map<string, Handler>();
 
 export const channel = {
   socket: null as Socket | null,
@@ -34,6 +31,28 @@ export function wsAddress(): string {
   return `${serverProtocolType()}://${serverIp()}:${serverWsPort()}`;
 }
 
+/**
+ * Registers the handler of a channel event (`connect`, `disconnect` and `connect_error` included).
+ * One feature owns an event: a second registration is a mistake and stops the load.
+ */
+export function onWsEvent(event: string, fn: Handler): void {
+  if (event === 'message') throw new Error('message types register with onWsMessage');
+  if (eventHandlers.has(event)) throw new Error(`channel event ${event} already has a handler`);
+  eventHandlers.set(event, fn);
+  if (channel.socket) bind(channel.socket, event, fn);
+}
+
+/** Registers the handler of one `messageType` of the `message` event; one owner per type. */
+export function onWsMessage(messageType: string, fn: Handler): void {
+  if (messageHandlers.has(messageType)) throw new Error(`message type ${messageType} already has a handler`);
+  messageHandlers.set(messageType, fn);
+}
+
+/** The registered events and message types, for the checks that every one is fed. */
+export function registeredWs(): { events: string[]; messages: string[] } {
+  return { events: [...eventHandlers.keys()], messages: [...messageHandlers.keys()] };
+}
+
 export function connectWs(token: string): Socket {
   disconnect();
   // every new sign-in starts outside any battle on the server
@@ -45,93 +64,31 @@ export function connectWs(token: string): Socket {
     reconnection: true,
   });
   channel.socket = socket;
-  // benchmarks read each handler's main-thread time as a `ws:<event>` measure (storage wsTiming=1)
-  const timed = cacheGet('wsTiming') === '1';
-  // events of a replaced channel that were already queued are dropped
-  const on = (event: string, fn: (data: any) => void | Promise<void>) =>
-    socket.on(event, (payload: unknown) =>
-      whenIdle(() => {
-        if (channel.socket !== socket) return;
-        if (!timed) return void fn(deal(payload));
-        const start = performance.now();
-        void fn(deal(payload));
-        performance.measure(`ws:${event}`, { start, end: performance.now() });
-      }),
-    );
-
-  on('connect', () => onConnect(socket));
-  on('connect_error', () => tan('连接异常!'));
-  on('disconnect', () => tan('断开连接,正在重连!'));
-
-  on('toast', (d) => tan(d));
-  on('battleMap', (d) => hooks.dealBattleInfo(d));
-  on('battleInfo', (d) => hooks.dealBattleGroup(d));
-  on('battleIng', (d) => hooks.dealBattleIng(d));
-  on('battleEnter', (d) => hooks.dealBattleInfoEnter(d));
-  on('battleLeave', (d) => hooks.removePlayer(d));
-  on('battleReAlive', (d) => hooks.dealBattleInfoReAlive(d));
-  on('battleReset', (d) => hooks.dealBattleInfoReSet(d));
-  on('offlineProfile', (d) => hooks.showOfflineGoods(d));
-  on('role', (d) => roleData(d));
-  on('skillInfo', (d) => syncSkill(d));
-  on('message', (d) => dealMessage(d));
+  for (const [event, fn] of eventHandlers) bind(socket, event, fn);
+  bind(socket, 'message', dealMessage);
   return socket;
 }
 
-/** After every (re)connect: clock, tick, configuration, role, then the log line. */
-async function onConnect(socket: Socket): Promise<void> {
-  clock.nowTime = Date.now();
-  schedule1Mills();
-  closeTanForever('loginIng');
-  await getSysConfig();
-  if (channel.socket !== socket) return;
-  await checkRole();
-  if (channel.socket !== socket) return;
-  showMsg('连接成功');
+function bind(socket: Socket, event: string, fn: Handler): void {
+  // benchmarks read each handler's main-thread time as a `ws:<event>` measure (storage wsTiming=1)
+  const timed = cacheGet('wsTiming') === '1';
+  // events of a replaced channel that were already queued are dropped
+  socket.on(event, (payload: unknown) =>
+    whenIdle(() => {
+      if (channel.socket !== socket) return;
+      if (!timed) return void fn(deal(payload));
+      const start = performance.now();
+      void fn(deal(payload));
+      performance.measure(`ws:${event}`, { start, end: performance.now() });
+    }),
+  );
 }
 
+/** A `message` event goes to the handler of its type; a type nobody registered is dropped. */
 export function dealMessage(m: WsMessage | null | undefined): void {
   if (!m || typeof m !== 'object') return;
-  const data = m.data;
-  switch (m.messageType) {
-    case 'CONNECT_FAIL':
-      void login();
-      break;
-    case 'SYNC_TIME': {
-      const t = Number(data);
-      if (Number.isFinite(t)) clock.nowTime = t;
-      break;
-    }
-    case 'LIANTIAN': {
-      const l = (data ?? {}) as LiaotianMsg;
-      showMsg(l.content, l.msgType, l.from, l.fromId, l.goods);
-      break;
-    }
-    case 'COMMON':
-      showMsg(data);
-      break;
-    case 'OFFLINE':
-      tan(data);
-      setTimeout(() => window.location.reload(), 200);
-      break;
-    case 'GROUP_APPLY':
-      hooks.showGroupApply(data);
-      break;
-    case 'DEATH':
-      hooks.exitBattleBase();
-      break;
-    case 'BATTLE_BAD':
-      hooks.showBattleBad(data);
-      break;
-    case 'USER_BAG':
-      dealCommonBag(data);
-      break;
-    case 'SBK':
-      hooks.updateSBKWinnerHHid(data?.id, data?.leagueName);
-      break;
-    default:
-      break;
-  }
+  const type = typeof m.messageType === 'string' ? m.messageType : '';
+  messageHandlers.get(type)?.(m.data);
 }
 
 /** Emits an event with its payload wrapped for the server. */
