@@ -1,6 +1,6 @@
 // Entry points through which the core (and earlier subsystems) call later ones. A later subsystem
 // fills its entries when it loads; an entry nobody filled does nothing, so every step runs alone.
-import type { Id, UserBag, UGoodsVo } from './types';
+import type { BattleDrop, Id, OtherPlayerInfo, UserBag, UGoodsVo } from './types';
 
 type Fn<A extends unknown[] = [], R = void> = (...args: A) => R;
 
@@ -77,14 +77,36 @@ function table() {
     initBattle: noop as Fn<[title: unknown, kind?: { battleType: number; myMapId?: Id; myRegionId?: Id }]>,
 
     // panels opened from every screen
-    showZb: noop as Fn<[type: number, row: any, ...rest: any[]]>,
+    /**
+     * The item panel: `type` says where the item was seen (1 worn ... 99 view only); `item` and
+     * `goodsList` (the rows set pieces are counted against) as records or JSON text; `tanKuangNum`
+     * 1 compare mode, 0 or empty the left half, anything else (also absent) the centre panel.
+     */
+    showZb: noop as Fn<
+      [
+        type: number,
+        item: UserBag | UGoodsVo | BattleDrop | Record<string, any> | string,
+        goodsList?: ReadonlyArray<UGoodsVo | UserBag> | string | null,
+        tanKuangNum?: number | string,
+      ]
+    >,
     showPlayer: noop as Fn<[playerId: Id]>,
-    /** another player's panel from a fetched record */
-    showPlayerGoods: noop as Fn<[info: any]>,
-    // buttons of the item panels that later subsystems carry out
-    toBuinessAdd: noop as Fn<[item: any]>,
-    doTaskRound: noop as Fn<[item: any]>,
+    /** another player's panel from a record fetched already (the item story) */
+    showPlayerGoods: noop as Fn<[player: OtherPlayerInfo]>,
+
+    // calls from the item panels into group play and the market, and from group play into the market
+    /** the market listing form for a bag row */
+    toBuinessAdd: noop as Fn<[item: UserBag]>,
+    /** a bag row handed to the ring task */
+    doTaskRound: noop as Fn<[item: UserBag]>,
+    /** the paid letter to a player */
     feishu: noop as Fn<[playerId: Id]>,
+    /** the treasure wheel */
+    toXunbao: noop as Fn,
+    /** the item shop ("sys") or the guild shop ("hanghui") */
+    getShopList: noop as Fn<[place: 'sys' | 'hanghui']>,
+    /** the task lists; "hhTask" loads the guild tasks into the open guild panel */
+    toTask: noop as Fn<[kind: 'DAY' | 'WEEK' | 'GWTJ' | 'CJXT' | 'hhTask']>,
 
     // chat: member lists and the paid-letter reply
     refreshTeamMembers: (async () => []) as Fn<[], Promise<Id[]>>,

@@ -165,6 +165,20 @@ export interface ServerRecord {
   ip?: string;
 }
 
+/** Another player's record, the data of `getRolePropertyOther`. */
+export interface OtherPlayerInfo {
+  userInfo: UserInfo & { zdl?: Num; worldRank?: Num };
+  /** worn rows */
+  zb?: UGoodsVo[];
+  property?: Record<string, any>;
+  /** the guild, none without one */
+  leagueVo?: { id: Id; leagueName: string } | null;
+  /** the team's name and id (its leader's player id), absent without a team */
+  gName?: string;
+  gId?: Id;
+  [key: string]: any;
+}
+
 export interface LiaotianMsg {
   content: string;
   msgType: Num;

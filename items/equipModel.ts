@@ -6,7 +6,7 @@ import { formatRole } from '../core/config';
 import { calScore, canBeDZ, canBeTZ, canFenjie } from '../core/grading';
 import { hooks } from '../core/hooks';
 import { showMyRole } from '../core/role';
-import type { SysGoods } from '../core/types';
+import type { SysGoods, UserBag } from '../core/types';
 import { toint } from '../core/util/number';
 import { itemActions } from './actions';
 import type { PanelItem } from './itemRecord';
@@ -152,7 +152,7 @@ export function zbButtons(type: number, goods: SysGoods, item: PanelItem): Panel
     case PanelType.market:
       return [{ text: '飞书', closes: true, run: () => hooks.feishu(item.playerId) }];
     case PanelType.taskRound:
-      return [{ text: '放入', closes: true, run: () => hooks.doTaskRound(raw) }];
+      return [{ text: '放入', closes: true, run: () => hooks.doTaskRound(raw as UserBag) }];
     case PanelType.tujian:
       return [{ text: '放入', closes: true, run: () => a.doChooseToTujian(raw) }];
     case PanelType.compose:
@@ -185,7 +185,7 @@ export function zbButtons(type: number, goods: SysGoods, item: PanelItem): Panel
     out.push(split(item.qhVal), { text: '升级', run: () => a.cwUp(id, goods.id) });
   } else out.push(canFenjie(raw) ? split(scoreOf(item)) : sell);
   if (tradeValue(goods, item) > 0)
-    out.push({ text: '寄售', closes: true, run: () => hooks.toBuinessAdd(raw) });
+    out.push({ text: '寄售', closes: true, run: () => hooks.toBuinessAdd(raw as UserBag) });
   return out;
 }
 

@@ -15,7 +15,7 @@ import { formatGoodsNameShow, formatPropNumToColor } from '../core/grading';
 import { fillHooks, hooks } from '../core/hooks';
 import { isOk, post } from '../core/link/request';
 import { showToWorld } from '../core/role';
-import type { Id, SysGoods, UserBagAndUserInfoVo } from '../core/types';
+import type { Id, OtherPlayerInfo, SysGoods, UserBagAndUserInfoVo } from '../core/types';
 import { color } from '../core/util/color';
 import { sameId, toint } from '../core/util/number';
 import { tan } from '../core/util/toast';
@@ -192,7 +192,7 @@ export function storyLine(info: Record<string, any>, base: Origin): TemplateResu
   const name = String(info?.userInfo?.playerName ?? '');
   const tap = (e: Event) => {
     e.stopPropagation();
-    hooks.showPlayerGoods(info);
+    hooks.showPlayerGoods(info as OtherPlayerInfo);
   };
   // its own bidi run, as every name inside a line
   return html`玩家<bdi class="zb_story_name" style="color:yellow" @click=${tap}>${name}</bdi>于 ${base.time} ${color('#B' + origin + '#n')} 获得`;

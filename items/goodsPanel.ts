@@ -6,7 +6,7 @@ import { getDrop } from '../battle/loot';
 import { getPropClass } from '../core/grading';
 import { fillHooks, hooks } from '../core/hooks';
 import { confirmTan } from '../core/shell/dialog';
-import type { SysGoods } from '../core/types';
+import type { SysGoods, UserBag } from '../core/types';
 import { sameId, toint } from '../core/util/number';
 import { itemActions, type ItemRecord } from './actions';
 import { classLine, PanelType, positionOf, type PanelButton } from './equipModel';
@@ -29,7 +29,7 @@ export function wpButtons(type: number, goods: SysGoods, item: PanelItem | undef
     case PanelType.card:
       return [{ text: '插卡', closes: true, run: () => a.jnkpAdd(raw) }];
     case PanelType.taskRound:
-      return [{ text: '放入', closes: true, run: () => hooks.doTaskRound(raw) }];
+      return [{ text: '放入', closes: true, run: () => hooks.doTaskRound(raw as UserBag) }];
     case PanelType.compose:
       return [{ text: '放入', closes: true, run: () => a.doChoose(raw) }];
     case PanelType.drop:
@@ -53,7 +53,8 @@ export function wpButtons(type: number, goods: SysGoods, item: PanelItem | undef
   } else if (pos === 'kp' && !sameId(goods.id, emptyCardGoodsId)) {
     out.push({ text: '分解', run: () => a.fenjieKp(id) });
   }
-  if (toint(goods.jiaoyi) !== 0) out.push({ text: '寄售', closes: true, run: () => hooks.toBuinessAdd(raw) });
+  if (toint(goods.jiaoyi) !== 0)
+    out.push({ text: '寄售', closes: true, run: () => hooks.toBuinessAdd(raw as UserBag) });
   if (pos !== 'ys') out.push({ text: '入库', closes: true, run: () => a.toWarehouse(id) });
   return out;
 }
