@@ -4,6 +4,7 @@
 import { parseProp } from '../core/grading';
 import type { Id } from '../core/types';
 import { toint } from '../core/util/number';
+import { jsonRecords } from '../core/util/payload';
 import type { ItemRecord } from './actions';
 
 export interface HiddenProp {
@@ -107,13 +108,5 @@ export function readItem(item: unknown): PanelItem | undefined {
 
 /** A goods list given as a list or its JSON text; anything else is an empty list. */
 export function readList(goodsList: unknown): Record<string, any>[] {
-  let v = goodsList;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return [];
-    }
-  }
-  return list(v);
+  return jsonRecords(goodsList);
 }
