@@ -9,6 +9,7 @@ import { sameId, toint } from '../core/util/number';
 import { tan } from '../core/util/toast';
 import {
   autoCombat,
+  combatLinks,
   groupJn,
   isAutoAtk,
   jnAtkEffectTime,
@@ -26,7 +27,7 @@ import {
   playerIsHanghui,
   playerIsMonster,
 } from './roster';
-import { battle, battleHooks } from './session';
+import { battle, battleHooks, combatNews } from './session';
 
 export const attackState = {
   /** the manual target's player id; '' for none */
@@ -190,3 +191,10 @@ export function mapBattleIng(skillId: Id, targets: Id[]): void {
     actions: targets.map((id) => ({ id })),
   });
 }
+
+combatLinks.attack = attack;
+combatNews.started.on(cleanAtktarget);
+combatNews.leaving.on(cleanAtktarget);
+combatNews.left.on((playerId) => {
+  if (attackState.atkTarget !== '' && sameId(attackState.atkTarget, playerId)) cleanAtktarget();
+});

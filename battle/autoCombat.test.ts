@@ -20,6 +20,8 @@ import {
   type BattleSkill,
 } from './autoCombat';
 import { roster } from './roster';
+// the timer's attacks are the attack module's, which joins the timer when it loads
+import './attack';
 
 const HEAL = 99001;
 const ATTACK = 80001; // 裂石斩: t 1, mp 8, r 1800

@@ -12,8 +12,8 @@ import { jsonRecord } from '../core/util/payload';
 import { cacheGet } from '../core/util/storage';
 import { tan } from '../core/util/toast';
 import { wear } from '../core/wear';
-import { attack } from './attack';
 import { getBattlePlayerGroup, getBattlePlayerHanghui, getBattlePlayerInfoById } from './roster';
+import { combatNews } from './session';
 
 /** A skill row in battle: `rLq` its effective cooldown (ms), `time` its last cast (device ms). */
 export type BattleSkill = UGoodsVo & { rLq?: number; time?: number };
@@ -194,8 +194,13 @@ export function jnRandom(): string {
   return '';
 }
 
+/** The attack that the auto-attack timer starts; the attack module fills it when it loads. */
+export const combatLinks = {
+  attack: (_skillId: Id): void => undefined,
+};
+
 export function autoAtkDo(): void {
-  attack(jnRandom());
+  combatLinks.attack(jnRandom());
 }
 
 export function stopAutoAtk(): void {
@@ -263,3 +268,15 @@ export function jnAtkEffect(goodsId: Id): void {
 }
 
 fillHooks({ initBattleSkillStart });
+
+/** Speeds and slots follow my record; the timer starts when I enter the field. */
+function followMe({ record, entered }: { record: BattlePlayer; entered: boolean }): void {
+  autoCombat.atkSpeed = toint(record.property.speedAtk);
+  autoCombat.battleSkillMinusLqPer = toint(record.property.skillLqPer);
+  initBattleSkill(autoCombat.battleSkills);
+  if (entered) startAutoAtk();
+}
+
+combatNews.started.on(() => initBattleSkillStart(1));
+combatNews.me.on(followMe);
+combatNews.leaving.on(stopAutoAtk);

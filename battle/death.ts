@@ -3,12 +3,11 @@
 import { clock } from '../core/clock';
 import { fillHooks, hooks } from '../core/hooks';
 import { gameTimeout } from '../core/link/queue';
-import { role } from '../core/role';
 import type { BattlePlayer } from '../core/types';
 import { formatDateStrToTimeStamp } from '../core/util/time';
-import { sameId, toint } from '../core/util/number';
+import { toint } from '../core/util/number';
 import { clearIcon, setIconText } from './field';
-import { roster } from './roster';
+import { meDeath, roster } from './roster';
 import { battle } from './session';
 
 export const death = {
@@ -21,16 +20,6 @@ export function resetDeath(): void {
   if (death.timer !== null) clearTimeout(death.timer);
   death.exitPending = false;
   death.timer = null;
-}
-
-export function myRecord(): BattlePlayer | undefined {
-  const id = role.userInfo?.playerId;
-  return roster.group1.find((p) => sameId(p.playerId, id));
-}
-
-export function meDeath(): boolean {
-  const me = myRecord();
-  return !!me && (Number(me.battleState?.hp) || 0) <= 0;
 }
 
 function canReAlive(): boolean {

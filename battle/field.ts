@@ -9,10 +9,10 @@ import { formatNumbaiwan, sameId, toint } from '../core/util/number';
 import { cacheGet } from '../core/util/storage';
 import { battleTarget } from './attack';
 import { autoCombat } from './autoCombat';
-import { meDeath } from './death';
 import {
   getBattlePlayerInfoById,
   getBattlePlayerName,
+  meDeath,
   playerIsGroup,
   playerIsHanghui,
   playerIsMe,

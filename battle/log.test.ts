@@ -7,7 +7,8 @@ import { battleClear, putBattlePlayer, resetField, spriteEl } from './field';
 import { dealBattleIng } from './log';
 import { resetRoster, roster } from './roster';
 
-vi.mock('../core/role', () => ({ role: { userInfo: null }, getRole: vi.fn(), updateRole: vi.fn() }));
+vi.mock('../core/role', () => ({ role: { userInfo: null }, updateRole: vi.fn() }));
+vi.mock('../core/createRole', () => ({ getRole: vi.fn() }));
 vi.mock('../core/chat', () => ({ showMsg: vi.fn() }));
 vi.mock('../core/link/request', async (orig) => ({
   ...(await orig<object>()),

@@ -3,16 +3,14 @@ import { worldSysConfig } from '../devserver/world/config';
 import { dealCommonBag } from '../core/bag';
 import { config, getMaxExp } from '../core/config';
 import { post } from '../core/link/request';
-import { getRole, role, updateRole } from '../core/role';
+import { getRole } from '../core/createRole';
+import { role, updateRole } from '../core/role';
 import type { BattleDrop, Resp } from '../core/types';
 import { dealDropGoods, dropLine, getDrop, loot, resetExp, wantDrop } from './loot';
 import { answering } from '../core/link/testPost';
 
-vi.mock('../core/role', () => ({
-  role: { userInfo: null },
-  getRole: vi.fn(async () => undefined),
-  updateRole: vi.fn(),
-}));
+vi.mock('../core/role', () => ({ role: { userInfo: null }, updateRole: vi.fn() }));
+vi.mock('../core/createRole', () => ({ getRole: vi.fn(async () => undefined) }));
 vi.mock('../core/chat', () => ({ showMsg: vi.fn() }));
 vi.mock('../core/bag', () => ({
   bag: { userBags: [] },

@@ -9,7 +9,7 @@ import type { Id, UserBag } from '../core/types';
 import { random100Rate } from '../core/util/misc';
 import { sameId, toint } from '../core/util/number';
 import { tan } from '../core/util/toast';
-import { meDeath, myRecord } from './death';
+import { meDeath, myRecord } from './roster';
 import { battle, fillBattleHooks } from './session';
 import { fillHooks } from '../core/hooks';
 

@@ -79,8 +79,16 @@ export function getBattlePlayerHanghui(playerId: unknown, inHanghui: boolean): B
   return matesBy('hhId', playerId, inHanghui);
 }
 
-function myRecord(): BattlePlayer | '' {
-  return getBattlePlayerInfoById(role.userInfo?.playerId);
+/** My own record on the field; none while I am not on it. */
+export function myRecord(): BattlePlayer | undefined {
+  const id = role.userInfo?.playerId;
+  return roster.group1.find((p) => sameId(p.playerId, id));
+}
+
+/** I am on the field with no hit points left. */
+export function meDeath(): boolean {
+  const me = myRecord();
+  return !!me && (Number(me.battleState?.hp) || 0) <= 0;
 }
 
 export function playerIsGroup(playerId: unknown): boolean {

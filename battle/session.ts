@@ -17,9 +17,8 @@ import type { BattlePlayer, BattleStep, Id } from '../core/types';
 import { formatMoney, sameId, toint } from '../core/util/number';
 import { cacheGet, cacheSet } from '../core/util/storage';
 import { formatDateStrToTimeStamp } from '../core/util/time';
+import { announcer } from '../core/util/announce';
 import { tan } from '../core/util/toast';
-import { attackState, cleanAtktarget } from './attack';
-import { autoCombat, initBattleSkill, initBattleSkillStart, startAutoAtk, stopAutoAtk } from './autoCombat';
 import { getBattlePlayerInfoById, playerIsMe, playerIsMonster, roster } from './roster';
 import './battle.css';
 
@@ -120,6 +119,21 @@ export function resetBattleHooks(): void {
   Object.assign(battleHooks, battleHookTable());
 }
 
+/**
+ * What the session tells the combat controllers (skill slots and auto-attack, targets). They
+ * register when they load; the session imports neither.
+ */
+export const combatNews = {
+  /** a battle starts */
+  started: announcer(),
+  /** my record entered the field (`entered`) or replaced my old one: speeds and slots follow it */
+  me: announcer<{ record: BattlePlayer; entered: boolean }>(),
+  /** a fighter left the roster */
+  left: announcer<Id>(),
+  /** the page leaves the battle */
+  leaving: announcer(),
+};
+
 /** The session state (read by the potions and the death rules). */
 export function battleSession(): typeof battle {
   return battle;
@@ -172,7 +186,7 @@ export function initBattle(
     if (kind.myMapId !== undefined) battle.myMapId = kind.myMapId;
     if (kind.myRegionId !== undefined) battle.myRegionId = kind.myRegionId;
   }
-  initBattleSkillStart(1);
+  combatNews.started.announce();
   opeMusic('operate', 'client/music/chuansong.wav');
   emptyEl('battleP');
   emptyEl('battleGoods');
@@ -184,7 +198,6 @@ export function initBattle(
     time.lang = '1';
   }
   for (const id of ['battleExpTip', 'battleExp', 'battleMoney', 'battleHurtsPannel']) setHidden(id, true);
-  cleanAtktarget();
   battleHooks.clearDrinkTime();
   battle.battleIng = true;
   showBattleTab();
@@ -225,10 +238,7 @@ export function addPlayer(record: BattlePlayer): void {
 
   battleHooks.move(record.playerId, toint(record.playerPosition.x), toint(record.playerPosition.y), 1000);
   battleHooks.stopAutoCalBattleTime();
-  autoCombat.atkSpeed = toint(record.property.speedAtk);
-  autoCombat.battleSkillMinusLqPer = toint(record.property.skillLqPer);
-  initBattleSkill(autoCombat.battleSkills);
-  startAutoAtk();
+  combatNews.me.announce({ record, entered: true });
   battle.endTime = '';
   const end = record.battleState.end;
   if (end) {
@@ -286,7 +296,7 @@ export function removePlayer(playerId: any): void {
   if (roster.group1.length === before) return;
   battleHooks.clearPlayerInterval(playerId);
   byId(`warPlayerId${playerId}`)?.remove();
-  if (attackState.atkTarget !== '' && sameId(attackState.atkTarget, playerId)) cleanAtktarget();
+  combatNews.left.announce(playerId);
 }
 
 export function dealBattleInfoReAlive(playerId: any): void {
@@ -311,11 +321,7 @@ export function dealBattleInfoReSet(record: any): void {
   record.battleState.enterTime = old.battleState?.enterTime;
   roster.group1[i] = record;
   battleHooks.updatePlayer(record);
-  if (playerIsMe(record.playerId)) {
-    autoCombat.atkSpeed = toint(record.property.speedAtk);
-    autoCombat.battleSkillMinusLqPer = toint(record.property.skillLqPer);
-    initBattleSkill(autoCombat.battleSkills);
-  }
+  if (playerIsMe(record.playerId)) combatNews.me.announce({ record, entered: false });
 }
 
 /** One effect on a record: hp and mp clamped to the maxima; a killed monster leaves soon after. */
@@ -362,7 +368,7 @@ export function exitBattle(): void {
 
 /** The page's side of leaving: timer stopped, roster, field, log, drops and clock cleared. */
 function clearBattleView(): void {
-  stopAutoAtk();
+  combatNews.leaving.announce();
   battleClear();
   emptyEl('battleP');
   emptyEl('battleGoods');
@@ -373,7 +379,6 @@ function clearBattleView(): void {
     time.hidden = true;
   }
   for (const id of ['battleExp', 'battleExpTip', 'battleMoney']) setHidden(id, true);
-  cleanAtktarget();
 }
 
 function markLeft(): void {

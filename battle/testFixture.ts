@@ -9,7 +9,7 @@ import { resetRoster } from './roster';
 import { renderBattleWindow } from './session';
 
 // no requests, no socket, no window switches, sounds or toasts
-vi.mock('../core/role', () => ({ role: { userInfo: null } }));
+vi.mock('../core/role', async (orig) => ({ ...(await orig<object>()), role: { userInfo: null } }));
 vi.mock('../core/link/request', () => ({
   post: vi.fn(async () => undefined),
   isOk: (r: any) => r?.status === 0,

@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  account,
-  bindAccount,
-  checkAutoTanBind,
-  checkBindAccount,
-  login,
-  payAddress,
-  realname,
-  regist,
-  resetAccount,
-} from './account';
+import { login, payAddress, realname, regist } from './account';
+import { bindAccount, binding, checkAutoTanBind, checkBindAccount, resetBinding } from './binding';
 import { tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
 import { connectWs, dealMessage } from './link/channel';
 import { initIp, serverIp, session } from './link/request';
@@ -66,7 +57,7 @@ const shown = (id: string) => !document.getElementById(id)!.hidden;
 beforeEach(() => {
   page();
   localStorage.clear();
-  resetAccount();
+  resetBinding();
   session.token = '';
   initIp('localhost');
   serverState.servers = [
@@ -309,7 +300,7 @@ describe('binding and top-up', () => {
     checkAutoTanBind();
     expect(document.querySelector('.dlg')).toBeNull();
     await checkBindAccount();
-    expect(account.bindOffered).toBe(true);
+    expect(binding.bindOffered).toBe(true);
     (role as { userInfo: unknown }).userInfo = { levels: 99 };
     checkAutoTanBind();
     expect(document.querySelector('.dlg')).toBeNull();
@@ -342,7 +333,7 @@ describe('binding and top-up', () => {
       password: 'pw123456',
     });
     expect(shown('bindAccount')).toBe(false);
-    expect(account.bindOffered).toBe(false);
+    expect(binding.bindOffered).toBe(false);
   });
 
   it('the payment address is https with the game and player', () => {

@@ -1,34 +1,19 @@
 // The account road into the game: sign-in, registration on the chosen server, the real-name form,
-// binding a store account to an account and password, the top-up page.
-import { html } from 'lit-html';
+// the top-up page.
 import { tg } from './consts';
-import { connectWs, onWsMessage } from './link/channel';
-import { initIp, isOk, post, serverIp, session } from './link/request';
+import { onWsMessage } from './link/channel';
+import { isOk, post, session } from './link/request';
 import { role } from './role';
-import { addScreens } from './screens';
-import { getServerById } from './servers';
-import { confirmTan } from './shell/dialog';
-import { div_close, div_open, startOpen } from './shell/screen';
+import { startOpen } from './shell/screen';
+import { enterServer, minorsText } from './signIn';
 import { taptapLoginBase } from './storeLogin';
 import { $IdCard, validIsChildren } from './util/idcard';
-import { toint } from './util/number';
 import { cacheGet, cacheSet } from './util/storage';
-import { tan, tanForever } from './util/toast';
-
-export const minorsText = '您当前为未成年账号!已被纳入防沉迷系统。当前时间段无法游戏，请合理安排时间';
+import { tan } from './util/toast';
 
 /** the operator's payment page, a build setting */
 const payUrl =
   (import.meta.env?.VITE_PAY_URL as string | undefined) || 'https://pay.example.com/quillmere/pay';
-
-export const account = {
-  /** the binding menu item was offered after a store sign-in */
-  bindOffered: false,
-};
-
-export function resetAccount(): void {
-  account.bindOffered = false;
-}
 
 function val(id: string): string {
   return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
@@ -37,21 +22,6 @@ function val(id: string): string {
 function setVal(id: string, v: string): void {
   const e = document.getElementById(id) as HTMLInputElement | null;
   if (e) e.value = v;
-}
-
-/**
- * After a sign-in reply: when the account's server lives on another host, point the request layer
- * there and report true (the caller signs in again); else open the channel.
- */
-export function enterServer(serverId: unknown, token: string): boolean {
-  const s = getServerById(serverId);
-  if (s && s.ip && s.ip !== serverIp()) {
-    initIp(s.ip);
-    return true;
-  }
-  tanForever('登录成功!正在进入游戏...', 'loginIng');
-  connectWs(token);
-  return false;
 }
 
 export async function login(): Promise<void> {
@@ -131,48 +101,6 @@ export async function realname(): Promise<void> {
   }
 }
 
-export async function checkBindAccount(): Promise<void> {
-  await post('account/info', {}, (r) => {
-    const d = r.data ?? {};
-    if (isOk(r) && d.channel === 'taptap' && d.nickname === '-') {
-      div_open('bindAccount');
-      account.bindOffered = true;
-    } else {
-      div_close('bindAccount');
-      account.bindOffered = false;
-    }
-  });
-}
-
-/** after every role fetch: offer the binding to a store player from level 100 */
-export function checkAutoTanBind(): void {
-  if (account.bindOffered && toint(role.userInfo?.levels) >= 100) bindAccount();
-}
-
-export function bindAccount(): void {
-  const content = html`<p>绑定后可以使用账号密码登录</p>
-    <input id="bind_acc" placeholder="玩家账号" autocomplete="username" />
-    <input id="bind_pwd" type="password" placeholder="玩家密码" autocomplete="new-password" />
-    <input id="bind_pwd_again" type="password" placeholder="确认密码" autocomplete="new-password" />`;
-  // read this dialog's own boxes: a closing one may still be on the page for a moment
-  const box = (id: string) => dialog.el.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
-  const dialog = confirmTan('绑定新账号', content, () => {
-    const acc = box('bind_acc').trim();
-    const password = box('bind_pwd');
-    if (password !== box('bind_pwd_again')) {
-      tan('2次密码不一致');
-      return;
-    }
-    void post('account/bind', { account: acc, password }, (r) => {
-      if (isOk(r)) {
-        div_close('bindAccount');
-        account.bindOffered = false;
-        tan('绑定成功');
-      } else tan(r.msg);
-    });
-  });
-}
-
 /** The top-up page, always over https, for the own character. */
 export function payAddress(): string {
   const url = new URL(payUrl);
@@ -202,6 +130,5 @@ function wireStartForms(): void {
 
 if (typeof document !== 'undefined') wireStartForms();
 
-addScreens({ bindAccount });
 // the server ended the session: sign in again from the form
 onWsMessage('CONNECT_FAIL', () => void login());

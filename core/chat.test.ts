@@ -11,17 +11,22 @@ import {
   resetChat,
   showMsg,
   showPingbi,
+  showToWorld,
   wsSendMsg,
 } from './chat';
-import { config } from './config';
+import { config, configNotice } from './config';
 import { fillHooks, resetHooks } from './hooks';
 import { dealMessage, emit } from './link/channel';
 import { createMsgPlayerName } from './playerName';
-import { role } from './role';
+import { post } from './link/request';
+import { answering } from './link/testPost';
+import { role, roleChanged } from './role';
+import { makeRole } from './roleFixture';
 import type { UserInfo } from './types';
 import { tan } from './util/toast';
 
-vi.mock('./role', () => ({ role: { userInfo: null } }));
+vi.mock('./role', async (orig) => ({ ...(await orig<object>()), role: { userInfo: null } }));
+vi.mock('./link/request', async (orig) => ({ ...(await orig<object>()), post: vi.fn() }));
 vi.mock('./link/channel', async (orig) => ({ ...(await orig<object>()), emit: vi.fn() }));
 vi.mock('./util/toast', () => ({ tan: vi.fn() }));
 vi.mock('./shell/screen', () => ({ win: vi.fn() }));
@@ -294,5 +299,44 @@ describe('the block list', () => {
     (list.querySelector('.pingbi_name') as HTMLElement).click();
     expect(pingbiList()).toEqual(['乙']);
     expect(list.textContent).toBe('屏蔽：乙');
+  });
+});
+
+describe('what the log writes on the news of other modules', () => {
+  const texts = () => lines().map((p) => p.textContent ?? '');
+
+  it('the currency changes of a change record, and nothing for a record without one before it', () => {
+    const before = makeRole({ zuanshi: 100, yuanbao: 5 });
+    role.userInfo = makeRole({ zuanshi: 90, yuanbao: 5 });
+    roleChanged.announce({ kind: 'record', old: before });
+    roleChanged.announce({ kind: 'record', old: null });
+    roleChanged.announce({ kind: 'record' });
+    expect(texts()).toEqual([expect.stringContaining('钻石数量减少-10')]);
+  });
+
+  it('the server notice of the configuration', () => {
+    configNotice.announce('开服公告');
+    expect(texts()).toEqual([expect.stringContaining('开服公告')]);
+  });
+});
+
+describe('showing an item to the world', () => {
+  beforeEach(() => vi.mocked(post).mockReset());
+
+  it('refuses flooding before any request', async () => {
+    for (let i = 0; i < 3; i++) showMsg('刷', 'WORLD', '我自己', ME);
+    await showToWorld({ goodsId: 1 });
+    expect(tan).toHaveBeenCalledWith('禁止刷屏');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ status: 0, msg: '', data: null }, '展示成功'],
+    [{ status: 1, msg: '物品不存在', data: null }, '物品不存在'],
+  ])('reply %j toasts %s', async (r, text) => {
+    vi.mocked(post).mockImplementation(answering(() => r));
+    await showToWorld({ goodsId: 1 });
+    expect(vi.mocked(post).mock.calls[0].slice(0, 2)).toEqual(['showToWorld', { goods: { goodsId: 1 } }]);
+    expect(tan).toHaveBeenCalledWith(text);
   });
 });

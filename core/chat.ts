@@ -3,12 +3,13 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import './chat.css';
 import { now } from './clock';
-import { getByGoodsId } from './config';
+import { configNotice, getByGoodsId } from './config';
 import { getPropClass } from './grading';
 import { hooks } from './hooks';
 import { emit, onWsMessage } from './link/channel';
+import { isOk, post } from './link/request';
 import { createMsgPlayerName } from './playerName';
-import { role } from './role';
+import { currencyLines, role, roleChanged } from './role';
 import { win } from './shell/screen';
 import type { Id, LiaotianMsg, UserBag } from './types';
 import { color, isTemplate } from './util/color';
@@ -342,3 +343,21 @@ onWsMessage('LIANTIAN', (data) => {
   showMsg(l.content, l.msgType, l.from, l.fromId, l.goods);
 });
 onWsMessage('COMMON', (data) => showMsg(data));
+
+/** Shows an item to the world chat. */
+export async function showToWorld(goods: unknown): Promise<void> {
+  if (checkShuaping()) {
+    tan('禁止刷屏');
+    return;
+  }
+  await post('showToWorld', { goods }, (r) => {
+    tan(isOk(r) ? '展示成功' : r.msg);
+  });
+}
+
+// the log writes what the server reports: currency changes of a change record, the server notice
+roleChanged.on((news) => {
+  if (news.kind !== 'record' || !news.old || !role.userInfo) return;
+  for (const line of currencyLines(news.old, role.userInfo)) showMsg(line);
+});
+configNotice.on((text) => showMsg(text));

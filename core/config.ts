@@ -4,12 +4,12 @@
 import DOMPurify from 'dompurify';
 import { html, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { showMsg } from './chat';
 import { maxExp, newPlayerLevel } from './consts';
 import { isOk, post } from './link/request';
 import { role } from './role';
 import type { Id, SysConfig, SysExperience, SysGoods, SysTz } from './types';
 import { color } from './util/color';
+import { announcer } from './util/announce';
 import { toint } from './util/number';
 import { jsonList, jsonRecord } from './util/payload';
 import { tan } from './util/toast';
@@ -157,6 +157,9 @@ export function getConfig(): SysConfig | null {
   return config.sysConfig;
 }
 
+/** The server notice's words, announced for the message log whenever the configuration is shown. */
+export const configNotice = announcer<string>();
+
 const el = (id: string) => document.getElementById(id);
 function setText(id: string, text: string): void {
   const e = el(id);
@@ -210,7 +213,7 @@ function plainText(markup: string): string {
 export function initBaseSysConfig(): void {
   const sc = config.sysConfig?.serverConfig ?? {};
   const ad = key(sc.ad);
-  if (ad) showMsg(plainText(ad));
+  if (ad) configNotice.announce(plainText(ad));
   const adBox = el('game_ad_info');
   if (adBox) {
     render(noticeTemplate(ad), adBox);

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showMsg } from './chat';
 import { clock, resetClock } from './clock';
 import { getSysConfig } from './config';
+import { checkRole } from './createRole';
 import { connectWs, disconnect } from './link/channel';
 import { FakeSocket } from './link/fakeSocket';
 import { requestFinished, requestStarted, resetQueue } from './link/queue';
-import { checkRole } from './role';
 import './connection';
 
 const log: string[] = [];
@@ -19,7 +19,7 @@ vi.mock('socket.io-client', () => ({
   },
 }));
 vi.mock('./config', () => ({ getSysConfig: vi.fn() }));
-vi.mock('./role', () => ({ checkRole: vi.fn() }));
+vi.mock('./createRole', () => ({ checkRole: vi.fn() }));
 vi.mock('./chat', () => ({ showMsg: vi.fn() }));
 vi.mock('./roleView', () => ({ showRole: vi.fn() }));
 vi.mock('./shell/screen', () => ({ win: vi.fn() }));

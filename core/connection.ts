@@ -3,8 +3,8 @@
 import { showMsg } from './chat';
 import { clock } from './clock';
 import { getSysConfig } from './config';
+import { checkRole } from './createRole';
 import { channel, onWsEvent, onWsMessage } from './link/channel';
-import { checkRole } from './role';
 import { schedule1Mills } from './tick';
 import { closeTanForever, tan } from './util/toast';
 

@@ -5,17 +5,20 @@ import { config } from './config';
 import {
   afterLogin,
   changeRole,
+  checkRole,
   checkNewRole,
   choosePlayer,
   chooseRole,
   createRole,
+  getRole,
   openChoosePlayer,
   openChoosePlayerChange,
 } from './createRole';
+import { checkAutoTanBind } from './binding';
 import { hooks, resetHooks } from './hooks';
-import { post } from './link/request';
+import { noAnswerReply, post } from './link/request';
 import { mails } from './mail';
-import { checkRole, role, resetRole, updateRole } from './role';
+import { role, resetRole, updateRole } from './role';
 import { makeRole } from './roleFixture';
 import { initSettings } from './settings';
 import type { Resp } from './types';
@@ -33,7 +36,7 @@ vi.mock('./role', () => {
   return {
     role,
     resetRole: () => void (role.userInfo = null),
-    checkRole: vi.fn(async () => undefined),
+    roleData: vi.fn((info: unknown) => void (role.userInfo = info)),
     updateRole: vi.fn(),
   };
 });
@@ -41,7 +44,8 @@ vi.mock('./bag', () => ({ dealCommonBag: vi.fn(), getBags: vi.fn(async () => und
 vi.mock('./wear', () => ({ getUserGoods: vi.fn(async () => undefined) }));
 vi.mock('./mail', () => ({ mails: vi.fn(async () => undefined) }));
 vi.mock('./settings', () => ({ initSettings: vi.fn() }));
-vi.mock('./account', () => ({ checkAutoTanBind: vi.fn(), toPay: vi.fn() }));
+vi.mock('./account', () => ({ toPay: vi.fn() }));
+vi.mock('./binding', () => ({ checkAutoTanBind: vi.fn() }));
 vi.mock('./util/toast', async (orig) => ({ ...(await orig<typeof import('./util/toast')>()), tan: vi.fn() }));
 
 let replies: Record<string, Partial<Resp>> = {};
@@ -63,7 +67,8 @@ beforeEach(() => {
     answering((path) => ({ status: 1, msg: '无', data: null, ...replies[path] }) as Resp),
   );
   vi.mocked(tan).mockClear();
-  vi.mocked(checkRole).mockReset();
+  vi.mocked(checkAutoTanBind).mockClear();
+  vi.mocked(getBags).mockClear();
   vi.mocked(updateRole).mockClear();
 });
 
@@ -136,10 +141,8 @@ describe('createRole', () => {
     try {
       const guide = vi.fn();
       hooks.showNewHelp = guide;
-      vi.mocked(checkRole).mockImplementation(async () => {
-        role.userInfo = makeRole();
-      });
       replies.createRole = { status: 0 };
+      replies.getRole = { status: 0, data: makeRole() };
       openChoosePlayer();
       chooseRole('fs');
       nameInput().value = '小白龙';
@@ -149,7 +152,9 @@ describe('createRole', () => {
         { playerName: '小白龙', roleShort: 'fs' },
       ]);
       expect(tan).toHaveBeenCalledWith('创建成功!');
-      expect(checkRole).toHaveBeenCalledOnce();
+      // the role fetched and the game entered
+      expect(paths()).toEqual(['createRole', 'getRole']);
+      expect(getBags).toHaveBeenCalledOnce();
       expect(guide).not.toHaveBeenCalled();
       vi.advanceTimersByTime(499);
       expect(guide).not.toHaveBeenCalled();
@@ -166,7 +171,7 @@ describe('createRole', () => {
     nameInput().value = '青锋客';
     await createRole();
     expect(tan).toHaveBeenCalledWith('该名字已被使用');
-    expect(checkRole).not.toHaveBeenCalled();
+    expect(paths()).toEqual(['createRole']);
     expect($('start_player').hidden).toBe(false);
   });
 });
@@ -242,4 +247,40 @@ it('afterLogin opens the game and runs the set-up in order', async () => {
     'initBagAutoCheck',
   ]);
   expect(paths()).toEqual([]);
+});
+
+describe('getRole and checkRole', () => {
+  const classChoice = () => !$('start_player').hidden;
+
+  it('keeps the role, asks about binding and enters the game', async () => {
+    replies.getRole = { status: 0, data: makeRole() };
+    await checkRole();
+    expect(role.userInfo).toMatchObject({ playerName: '青锋客' });
+    expect(checkAutoTanBind).toHaveBeenCalledOnce();
+    expect(getBags).toHaveBeenCalledOnce();
+    expect(classChoice()).toBe(false);
+  });
+
+  it('on no answer at all toasts and keeps the role, without the class choice', async () => {
+    const held = makeRole();
+    role.userInfo = held;
+    vi.mocked(post).mockImplementation(answering(() => noAnswerReply('请求超时,请检查网络')));
+    await getRole();
+    expect(classChoice()).toBe(false);
+    expect(tan).toHaveBeenCalledWith('请求超时,请检查网络');
+    expect(role.userInfo).toBe(held);
+  });
+
+  it('sends an account without a role to the class choice and stops', async () => {
+    replies.getRole = { status: '1', msg: '未创建角色' };
+    await checkRole();
+    expect(classChoice()).toBe(true);
+    expect(getBags).not.toHaveBeenCalled();
+  });
+
+  it('posts an empty record', async () => {
+    replies.getRole = { status: '0', data: makeRole() };
+    await getRole();
+    expect(vi.mocked(post).mock.calls[0].slice(0, 2)).toEqual(['getRole', {}]);
+  });
 });

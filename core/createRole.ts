@@ -2,11 +2,12 @@
 // level 100, and the set-up every role runs when it enters the game screen.
 import { html, render, type TemplateResult } from 'lit-html';
 import { getBags } from './bag';
+import { checkAutoTanBind } from './binding';
 import { getSysRoles } from './config';
 import { hooks } from './hooks';
-import { isOk, post } from './link/request';
+import { isNoAnswer, isOk, post } from './link/request';
 import { mails } from './mail';
-import { checkRole, role, updateRole } from './role';
+import { role, roleData, updateRole } from './role';
 import { initSettings } from './settings';
 import { ContainerOpen, win } from './shell/screen';
 import { opeMusic } from './shell/sound';
@@ -165,6 +166,27 @@ export async function changeRole(): Promise<void> {
     if (r.data && typeof r.data === 'object') updateRole(r.data);
     ContainerOpen('game');
   });
+}
+
+export async function getRole(): Promise<void> {
+  await post('getRole', {}, (r) => {
+    if (isOk(r) && r.data) {
+      roleData(r.data);
+      checkAutoTanBind();
+    } else if (isNoAnswer(r)) {
+      // no answer is no news of the role: class choice is for accounts the server says lack one
+      tan(r.msg);
+    } else {
+      openChoosePlayer();
+    }
+  });
+}
+
+/** The only road of an existing role into the game screen. */
+export async function checkRole(): Promise<void> {
+  await getRole();
+  if (!role.userInfo) return;
+  await afterLogin();
 }
 
 /** The set-up of a role entering the game screen, after every role fetch of a connection. */

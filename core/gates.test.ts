@@ -14,7 +14,8 @@ vi.mock('./createRole', () => ({
   openChoosePlayer: vi.fn(),
   openChoosePlayerChange: vi.fn(),
 }));
-vi.mock('./account', () => ({ checkAutoTanBind: vi.fn(), toPay: vi.fn() }));
+vi.mock('./account', () => ({ toPay: vi.fn() }));
+vi.mock('./binding', () => ({ checkAutoTanBind: vi.fn() }));
 vi.mock('./bag', () => ({ dealCommonBag: vi.fn() }));
 vi.mock('./util/toast', async (orig) => ({ ...(await orig<typeof import('./util/toast')>()), tan: vi.fn() }));
 

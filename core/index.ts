@@ -3,6 +3,7 @@ import './style.css';
 import './config';
 import './servers';
 import './account';
+import './binding';
 import './storeLogin';
 import './link/channel';
 import './connection';

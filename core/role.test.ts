@@ -1,41 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkAutoTanBind } from './account';
-import { dealCommonBag } from './bag';
-import { checkShuaping, showMsg } from './chat';
 import { clock } from './clock';
-import { afterLogin, openChoosePlayer } from './createRole';
 import { hooks, resetHooks } from './hooks';
-import { noAnswerReply, post } from './link/request';
+import { post } from './link/request';
+import { answering } from './link/testPost';
 import {
-  checkRole,
   checkRoleIsMe,
-  getRole,
+  currencyLines,
+  getPropRequest,
+  getZLAndRank,
   noAdUser,
   resetRole,
   role,
+  roleChanged,
   roleData,
-  showToWorld,
-  sign,
   updateRole,
+  type RoleNews,
 } from './role';
 import { makeRole } from './roleFixture';
 import type { Resp } from './types';
-import { tan } from './util/toast';
-import { answering } from './link/testPost';
 
 vi.mock('./link/request', async (orig) => ({
   ...(await orig<typeof import('./link/request')>()),
   post: vi.fn(),
 }));
-vi.mock('./chat', () => ({ showMsg: vi.fn(), checkShuaping: vi.fn(() => false), wsSendMsg: vi.fn() }));
-vi.mock('./createRole', () => ({
-  afterLogin: vi.fn(async () => undefined),
-  openChoosePlayer: vi.fn(),
-  openChoosePlayerChange: vi.fn(),
-}));
-vi.mock('./account', () => ({ checkAutoTanBind: vi.fn(), toPay: vi.fn() }));
-vi.mock('./bag', () => ({ dealCommonBag: vi.fn() }));
-vi.mock('./util/toast', async (orig) => ({ ...(await orig<typeof import('./util/toast')>()), tan: vi.fn() }));
+
+// what the views registered for the role record hear
+const news: RoleNews[] = [];
+roleChanged.on((n) => void news.push(n));
 
 const replies: Record<string, Resp> = {};
 function reply(path: string, r: Partial<Resp>): void {
@@ -45,19 +36,15 @@ function reply(path: string, r: Partial<Resp>): void {
 beforeEach(() => {
   resetRole();
   resetHooks();
-  vi.mocked(showMsg).mockClear();
-  vi.mocked(tan).mockClear();
+  news.length = 0;
   vi.mocked(post).mockReset();
   vi.mocked(post).mockImplementation(
     answering((path) => replies[path] ?? { status: 1, msg: '无', data: null }),
   );
   for (const k of Object.keys(replies)) delete replies[k];
-  vi.mocked(afterLogin).mockClear();
-  vi.mocked(openChoosePlayer).mockClear();
-  vi.mocked(checkAutoTanBind).mockClear();
 });
 
-describe('updateRole log lines', () => {
+describe('currency lines of a new record', () => {
   it.each([
     [{ zuanshi: 100 }, { zuanshi: 120 }, ['#G钻石数量增加+20']],
     [{ zuanshi: 100 }, { zuanshi: 80 }, ['#R钻石数量减少-20']],
@@ -70,19 +57,19 @@ describe('updateRole log lines', () => {
     ],
     [{ money: 5, experience: 10 }, { money: 900, experience: 5000 }, []],
   ])('%j then %j logs %j', (before, after, lines) => {
-    role.userInfo = makeRole(before);
-    const next = makeRole(after);
-    updateRole(next);
-    expect(vi.mocked(showMsg).mock.calls.map((c) => c[0])).toEqual(lines);
-    expect(role.userInfo).toBe(next);
+    expect(currencyLines(makeRole(before), makeRole(after))).toEqual(lines);
   });
 
-  it('writes no line for the first record and for the same record changed in place', () => {
-    const r = makeRole();
-    updateRole(r);
-    r.money = 99999;
-    updateRole(r);
-    expect(showMsg).not.toHaveBeenCalled();
+  it('updateRole replaces the record and announces it with the one it replaced', () => {
+    const first = makeRole();
+    updateRole(first);
+    const next = makeRole({ zuanshi: 1 });
+    updateRole(next);
+    expect(role.userInfo).toBe(next);
+    expect(news).toEqual([
+      { kind: 'record', old: null },
+      { kind: 'record', old: first },
+    ]);
   });
 });
 
@@ -124,6 +111,7 @@ describe('roleData', () => {
     roleData(makeRole({ levels: 2 }));
     expect(move).not.toHaveBeenCalled();
     expect(role.userInfo?.levels).toBe(2);
+    expect(news[0]).toEqual({ kind: 'record' });
   });
 });
 
@@ -137,69 +125,19 @@ describe('a role record that is no record', () => {
   });
 });
 
-describe('getRole and checkRole', () => {
-  it('keeps the role, asks about binding and enters the game', async () => {
-    reply('getRole', { data: makeRole() });
-    await checkRole();
-    expect(role.userInfo?.playerName).toBe('青锋客');
-    expect(checkAutoTanBind).toHaveBeenCalledOnce();
-    expect(afterLogin).toHaveBeenCalledOnce();
-    expect(openChoosePlayer).not.toHaveBeenCalled();
-  });
-
-  it('on no answer at all toasts and keeps the role, without the class choice', async () => {
-    const held = makeRole();
-    role.userInfo = held;
-    replies['getRole'] = noAnswerReply('请求超时,请检查网络');
-    await checkRole();
-    expect(openChoosePlayer).not.toHaveBeenCalled();
-    expect(tan).toHaveBeenCalledWith('请求超时,请检查网络');
-    expect(role.userInfo).toBe(held);
-  });
-
-  it('sends an account without a role to the class choice and stops', async () => {
-    reply('getRole', { status: '1', msg: '未创建角色' });
-    await checkRole();
-    expect(openChoosePlayer).toHaveBeenCalledOnce();
-    expect(afterLogin).not.toHaveBeenCalled();
-  });
-
-  it('posts an empty record', async () => {
-    reply('getRole', { status: '0', data: makeRole() });
-    await getRole();
-    expect(post).toHaveBeenCalledWith('getRole', {}, expect.any(Function));
-  });
-});
-
-describe('sign and showToWorld', () => {
-  it('hands the sign-in change record to the merge', async () => {
-    const vo = { remark: '签到成功', userInfo: makeRole({ signDate: '2026-06-01 08:00:00' }) };
-    reply('sign', { data: vo });
-    await sign();
-    expect(dealCommonBag).toHaveBeenCalledWith(vo);
-  });
-
-  it('shows a refused sign-in', async () => {
-    reply('sign', { status: 1, msg: '今日已签到' });
-    await sign();
-    expect(tan).toHaveBeenCalledWith('今日已签到');
-  });
-
-  it('refuses flooding before any request', async () => {
-    vi.mocked(checkShuaping).mockReturnValueOnce(true);
-    await showToWorld({ goodsId: 1 });
-    expect(tan).toHaveBeenCalledWith('禁止刷屏');
-    expect(post).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [{ status: 0 }, '展示成功'],
-    [{ status: 1, msg: '物品不存在' }, '物品不存在'],
-  ])('shows an item: reply %j toasts %s', async (r, text) => {
-    reply('showToWorld', r);
-    await showToWorld({ goodsId: 1 });
-    expect(post).toHaveBeenCalledWith('showToWorld', { goods: { goodsId: 1 } }, expect.any(Function));
-    expect(tan).toHaveBeenCalledWith(text);
+describe('the panel fetches', () => {
+  it('the property map and the rank are kept and announced; a failure keeps the old values', async () => {
+    reply('getRoleProperty', { data: { hp: 10 } });
+    await getPropRequest();
+    expect(role.roleProperty).toEqual({ hp: 10 });
+    role.userInfo = makeRole();
+    reply('getRolePropertyOther', { data: { userInfo: { zdl: 321, worldRank: 7 } } });
+    await getZLAndRank();
+    expect([role.zdl, role.worldRank]).toEqual([321, 7]);
+    expect(news).toEqual([{ kind: 'prop' }, { kind: 'rank' }]);
+    reply('getRolePropertyOther', { status: 1, msg: 'x' });
+    await getZLAndRank();
+    expect([role.zdl, role.worldRank]).toEqual([321, 7]);
   });
 });
 

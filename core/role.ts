@@ -1,19 +1,13 @@
-// The signed-in character's role record: fetched at every connection, replaced whole by every new
-// copy the server sends, with the currency changes written to the message log.
-import { checkAutoTanBind } from './account';
-import { postAction } from './action';
-import { checkShuaping, showMsg } from './chat';
+// The signed-in character's role record: replaced whole by every new copy the server sends. A change
+// is announced; the role display and the message log register for it (roleView.ts, chat.ts).
 import { clock } from './clock';
-import { afterLogin, openChoosePlayer } from './createRole';
 import { hooks } from './hooks';
 import { onWsEvent } from './link/channel';
-import { isNoAnswer, isOk, post } from './link/request';
-import { addScreens } from './screens';
+import { isOk, post } from './link/request';
 import type { Id, UserInfo } from './types';
+import { announcer } from './util/announce';
 import { sameId, toint } from './util/number';
 import { formatDateStrToTimeStamp } from './util/time';
-import { showRole, showRoleProp, showZLAndRank } from './roleView';
-import { tan } from './util/toast';
 
 export const role = {
   /** no value until the first successful role fetch */
@@ -53,58 +47,49 @@ function isRecord(info: unknown): boolean {
   return !!info && typeof info === 'object' && !Array.isArray(info);
 }
 
+/**
+ * What changed: the record (with `old` when it came in a change record: the log then writes the
+ * currency differences), the property map, or combat power and rank.
+ */
+export type RoleNews = { kind: 'record'; old?: UserInfo | null } | { kind: 'prop' } | { kind: 'rank' };
+
+export const roleChanged = announcer<RoleNews>();
+
 /** A new role record: a level-1 character is placed on map 1 at a random region every time. */
 export function roleData(info: UserInfo): void {
   if (!isRecord(info)) return;
   role.userInfo = info;
   if (toint(info.levels) === 1) hooks.moveMapRegion(1, 1 + Math.floor(Math.random() * 9));
-  showRole();
+  roleChanged.announce({ kind: 'record' });
   void getZLAndRank();
 }
 
-export async function getRole(): Promise<void> {
-  await post('getRole', {}, (r) => {
-    if (isOk(r) && r.data) {
-      roleData(r.data);
-      checkAutoTanBind();
-    } else if (isNoAnswer(r)) {
-      // no answer is no news of the role: class choice is for accounts the server says lack one
-      tan(r.msg);
-    } else {
-      openChoosePlayer();
-    }
-  });
+/** The log lines of a new record's diamond and ingot changes; gold and experience write none. */
+export function currencyLines(old: UserInfo, info: UserInfo): string[] {
+  const lines: string[] = [];
+  const zs = toint(info.zuanshi) - toint(old.zuanshi);
+  if (zs > 0) lines.push('#G钻石数量增加+' + zs);
+  else if (zs < 0) lines.push('#R钻石数量减少-' + -zs);
+  const yb = toint(info.yuanbao) - toint(old.yuanbao);
+  const left = toint(info.yuanbao);
+  if (yb > 0) lines.push('#G元宝数量增加+' + yb + '。剩余元宝*' + left);
+  else if (yb < 0) lines.push('#R元宝数量减少-' + -yb + '。剩余元宝*' + left);
+  return lines;
 }
 
-/** The only road of an existing role into the game screen. */
-export async function checkRole(): Promise<void> {
-  await getRole();
-  if (!role.userInfo) return;
-  await afterLogin();
-}
-
-/** Replaces the role record, logging diamond and ingot changes (gold and experience write none). */
+/** Replaces the role record from a change record; the log writes the diamond and ingot changes. */
 export function updateRole(info: UserInfo): void {
   if (!isRecord(info)) return;
   const old = role.userInfo;
-  if (old) {
-    const zs = toint(info.zuanshi) - toint(old.zuanshi);
-    if (zs > 0) showMsg('#G钻石数量增加+' + zs);
-    else if (zs < 0) showMsg('#R钻石数量减少-' + -zs);
-    const yb = toint(info.yuanbao) - toint(old.yuanbao);
-    const left = toint(info.yuanbao);
-    if (yb > 0) showMsg('#G元宝数量增加+' + yb + '。剩余元宝*' + left);
-    else if (yb < 0) showMsg('#R元宝数量减少-' + -yb + '。剩余元宝*' + left);
-  }
   role.userInfo = info;
-  showRole();
+  roleChanged.announce({ kind: 'record', old });
 }
 
 export async function getPropRequest(): Promise<void> {
   await post('getRoleProperty', {}, (r) => {
     if (!isOk(r) || !r.data || typeof r.data !== 'object') return;
     role.roleProperty = r.data;
-    showRoleProp();
+    roleChanged.announce({ kind: 'prop' });
   });
 }
 
@@ -117,25 +102,8 @@ export async function getZLAndRank(): Promise<void> {
     if (!info) return;
     role.zdl = info.zdl;
     role.worldRank = info.worldRank;
-    showZLAndRank();
+    roleChanged.announce({ kind: 'rank' });
   });
 }
 
-/** Daily sign-in: the change record's role copy turns the marker off. */
-export async function sign(): Promise<void> {
-  await postAction('sign', {});
-}
-
-/** Shows an item to the world chat. */
-export async function showToWorld(goods: unknown): Promise<void> {
-  if (checkShuaping()) {
-    tan('禁止刷屏');
-    return;
-  }
-  await post('showToWorld', { goods }, (r) => {
-    tan(isOk(r) ? '展示成功' : r.msg);
-  });
-}
-
-addScreens({ sign });
 onWsEvent('role', (d) => roleData(d));

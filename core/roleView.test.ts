@@ -5,9 +5,12 @@ import { clock } from './clock';
 import { config, resetConfig } from './config';
 import { openChoosePlayerChange } from './createRole';
 import { hooks, resetHooks } from './hooks';
-import { resetRole, role } from './role';
+import { dealCommonBag } from './bag';
+import { post } from './link/request';
+import { answering } from './link/testPost';
+import { resetRole, role, roleChanged, roleData } from './role';
 import { makeRole } from './roleFixture';
-import { calExpPer, dealRoleProp, renderRoleSkeletons, showRole } from './roleView';
+import { calExpPer, dealRoleProp, renderRoleSkeletons, showRole, sign } from './roleView';
 import { serverState } from './servers';
 import { tan } from './util/toast';
 import { render } from 'lit-html';
@@ -23,7 +26,8 @@ vi.mock('./createRole', () => ({
   openChoosePlayer: vi.fn(),
   openChoosePlayerChange: vi.fn(),
 }));
-vi.mock('./account', () => ({ checkAutoTanBind: vi.fn(), toPay: vi.fn() }));
+vi.mock('./account', () => ({ toPay: vi.fn() }));
+vi.mock('./binding', () => ({ checkAutoTanBind: vi.fn() }));
 vi.mock('./bag', () => ({ dealCommonBag: vi.fn() }));
 vi.mock('./util/toast', async (orig) => ({ ...(await orig<typeof import('./util/toast')>()), tan: vi.fn() }));
 
@@ -254,4 +258,30 @@ describe('role window', () => {
 it('draws nothing without a role', () => {
   showRole();
   expect(text('head_name')).toBe('');
+});
+
+describe('redraws on the news of the role record', () => {
+  it('a new record redraws the header; the property map and the rank their rows', () => {
+    config.sysConfig = worldSysConfig(1);
+    roleData(makeRole({ playerName: '新名字' }));
+    expect($('head').textContent).toContain('新名字');
+    role.zdl = 4321;
+    roleChanged.announce({ kind: 'rank' });
+    expect(text('myZL')).toContain('4321');
+  });
+});
+
+describe('daily sign-in', () => {
+  it.each([
+    [{ status: 0, msg: '', data: { remark: '签到成功' } }, true, undefined],
+    [{ status: 1, msg: '今日已签到', data: null }, false, '今日已签到'],
+  ])('reply %j: merged %s, toast %s', async (reply, merged, toast) => {
+    vi.mocked(post).mockImplementation(answering(() => reply));
+    vi.mocked(dealCommonBag).mockClear();
+    await sign();
+    expect(vi.mocked(post).mock.calls.at(-1)?.slice(0, 2)).toEqual(['sign', {}]);
+    expect(vi.mocked(dealCommonBag).mock.calls).toEqual(merged ? [[reply.data]] : []);
+    if (toast) expect(tan).toHaveBeenCalledWith(toast);
+    else expect(tan).not.toHaveBeenCalled();
+  });
 });

@@ -3,12 +3,14 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import './role.css';
 import { toPay } from './account';
+import { postAction } from './action';
 import { clock } from './clock';
 import { config, formatRole, getDictVal, getSysMaxLevelExperience, sysExperienceByLevel } from './config';
 import { openChoosePlayerChange } from './createRole';
 import { checkPermission } from './gates';
 import { fillHooks, hooks } from './hooks';
-import { getPropRequest, getZLAndRank, noAdUser, role } from './role';
+import { getPropRequest, getZLAndRank, noAdUser, role, roleChanged } from './role';
+import { addScreens } from './screens';
 import { getServerById } from './servers';
 import { win } from './shell/screen';
 import { formatMoney, toint } from './util/number';
@@ -308,4 +310,15 @@ export function showZLAndRank(): void {
 }
 
 renderRoleSkeletons();
+/** Daily sign-in: the change record's role copy turns the marker off. */
+export async function sign(): Promise<void> {
+  await postAction('sign', {});
+}
+
+addScreens({ sign });
+roleChanged.on((news) => {
+  if (news.kind === 'record') showRole();
+  else if (news.kind === 'prop') showRoleProp();
+  else showZLAndRank();
+});
 fillHooks({ showRole, showRoleImg, getPropRequest: () => void getPropRequest() });

@@ -1,9 +1,10 @@
 // Sign-in through the store's account and the store's minors' check, both answered by the host app
 // through `tapLoginCallByAndroid`.
-import { enterServer, checkBindAccount, minorsText } from './account';
+import { checkBindAccount } from './binding';
 import { taptapLogin, tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
 import { getGameNameShorrt } from './consts';
 import { isOk, post, session } from './link/request';
+import { enterServer, minorsText } from './signIn';
 import { jsonRecord } from './util/payload';
 import { cacheGet, cacheSet } from './util/storage';
 import { tan } from './util/toast';

@@ -20,12 +20,11 @@ vi.mock('../core/link/request', async (orig) => ({
     return calls.reply;
   },
 }));
-vi.mock('../core/chat', () => ({ showMsg: (m: unknown) => calls.msgs.push(m) }));
-vi.mock('../core/util/toast', () => ({ tan: (m: unknown) => calls.toasts.push(m) }));
-vi.mock('../core/role', async (orig) => ({
-  ...(await orig<typeof import('../core/role')>()),
+vi.mock('../core/chat', () => ({
+  showMsg: (m: unknown) => calls.msgs.push(m),
   showToWorld: async (g: unknown) => void calls.shown.push(g),
 }));
+vi.mock('../core/util/toast', () => ({ tan: (m: unknown) => calls.toasts.push(m) }));
 vi.mock('../battle/loot', () => ({ getDrop: () => undefined }));
 
 const { role } = await import('../core/role');

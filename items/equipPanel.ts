@@ -2,7 +2,7 @@
 // origin, trade count) with the buttons of the screen it was seen on. Stackable goods go on to the
 // goods panel; a bag item opens beside the worn piece of its position.
 import { html, type TemplateResult } from 'lit-html';
-import { showMsg } from '../core/chat';
+import { showMsg, showToWorld } from '../core/chat';
 import {
   formatGoodsFrom,
   formatProp,
@@ -14,7 +14,6 @@ import {
 import { formatGoodsNameShow, formatPropNumToColor } from '../core/grading';
 import { fillHooks, hooks } from '../core/hooks';
 import { isOk, post } from '../core/link/request';
-import { showToWorld } from '../core/role';
 import type { Id, OtherPlayerInfo, SysGoods, UserBagAndUserInfoVo } from '../core/types';
 import { color } from '../core/util/color';
 import { sameId, toint } from '../core/util/number';
