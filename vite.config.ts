@@ -56,7 +56,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{core,battle,items,group,market,docs,devserver,fuzz}/**/*.test.ts'],
+    include: ['{core,battle,items,group,market,docs,devserver,fuzz,scripts}/**/*.test.ts'],
     restoreMocks: true,
   },
 });
