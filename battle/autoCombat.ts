@@ -216,36 +216,43 @@ export function startAutoAtk(): void {
 
 // ---- cooldown displays ----
 
-const counters = new WeakMap<Element, () => void>();
+interface Count {
+  max: number;
+  min: number;
+  ms: number;
+  start: number;
+}
+
+/** the counts running; one timer steps them all, so the slots change together in one frame */
+const counts = new Map<Element, Count>();
+let ticker: ReturnType<typeof setTimeout> | undefined;
+
+function showCount(el: Element, v: number): void {
+  const text = String(Math.round(v));
+  if (el.textContent !== text) el.textContent = text;
+}
+
+function tickCounts(): void {
+  ticker = undefined;
+  const now = performance.now();
+  for (const [el, c] of counts) {
+    const t = now - c.start;
+    if (t >= c.ms) {
+      counts.delete(el);
+      showCount(el, c.max);
+    } else showCount(el, c.max + ((c.min - c.max) * t) / c.ms);
+  }
+  if (counts.size) ticker = setTimeout(tickCounts, 50);
+}
 
 /** Counts an element's number from max down to min over ms, then shows max again. */
 export function jnAtkEffectTime(el: Element | null | undefined, max: number, min: number, ms: number): void {
   if (!el) return;
-  counters.get(el)?.();
-  const show = (v: number) => (el.textContent = String(Math.round(v)));
-  if (!(ms > 0)) {
-    show(max);
-    return;
-  }
-  const start = performance.now();
-  let handle: ReturnType<typeof setTimeout> | undefined;
-  const finish = () => {
-    if (handle !== undefined) clearTimeout(handle);
-    counters.delete(el);
-    show(max);
-  };
-  const step = () => {
-    const t = performance.now() - start;
-    if (t >= ms) {
-      finish();
-      return;
-    }
-    show(max + ((min - max) * t) / ms);
-    handle = setTimeout(step, 50);
-  };
-  counters.set(el, finish);
-  show(max);
-  handle = setTimeout(step, 50);
+  counts.delete(el);
+  showCount(el, max);
+  if (!(ms > 0)) return;
+  counts.set(el, { max, min, ms, start: performance.now() });
+  ticker ??= setTimeout(tickCounts, 50);
 }
 
 /** A skill of mine was cast: its slot fades in again and counts its cooldown down. */

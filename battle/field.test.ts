@@ -18,9 +18,11 @@ import {
   moveTarget,
   putBattlePlayer,
   resetField,
+  showAtkPlayerEft,
   spriteEl,
   updatePlayer,
   walkAll,
+  drawField,
   walkStep,
 } from './field';
 import { attackState } from './attack';
@@ -138,6 +140,7 @@ describe('walks in the shared loop', () => {
     const me = add(fighter(1, 100, 60));
     move(1, 100, 400, 500);
     walkToEnd();
+    drawField();
     expect(me.playerPosition.y).toBeGreaterThanOrEqual(390);
     expect(me.playerPosition.x).toBe(100);
     expect(field.mePoint.y).toBe(me.playerPosition.y);
@@ -181,6 +184,7 @@ describe('walks in the shared loop', () => {
     add(fighter(1, 100, 100));
     move(1, 300, 100, 1000);
     walkToEnd();
+    drawField();
     expect(field.mapInitPoint.x).toBeGreaterThan(0);
     const layer = document.querySelector<HTMLElement>('#war_battle > .war_layer')!;
     expect(layer.style.transform).toContain(`${-field.mapInitPoint.x}px`);
@@ -202,7 +206,7 @@ describe('sprites', () => {
   it('bars and short numbers follow the record at once', () => {
     add(fighter(-1, 100, 100, { property: { hp: 3000000, mp: 100 }, battleState: { hp: 1500000, mp: 100 } }));
     const el = spriteEl(-1)!;
-    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.width).toBe('50%');
+    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(0.5)');
     expect(el.querySelector('.war_hp_text')!.textContent).toBe('150w+/300w');
     expect(el.querySelector('.war_level')!.textContent).toBe('lv.3');
   });
@@ -280,6 +284,70 @@ describe('relation colours', () => {
     add(fighter(2, 150, 100, { gId: '7' }));
     autoUpdateAllBg();
     expect(bg(2)).toBe('war_group_bg');
+  });
+});
+
+describe('drawing', () => {
+  const setHidden = (hidden: boolean) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  afterEach(() => setHidden(false));
+
+  it('walked positions reach the screen with the next frame, the last one only', () => {
+    const m = add(fighter(-1, 100, 100));
+    const el = spriteEl(-1)!;
+    move(-1, 300, 100, 1000);
+    walkAll();
+    walkAll();
+    expect(el.style.transform).toBe('translate(100px, 100px)');
+    drawField();
+    expect(el.style.transform).toBe(`translate(${m.playerPosition.x}px, 100px)`);
+    expect(m.playerPosition.x).toBeCloseTo(140);
+  });
+
+  it('bars take the new fill and the jolt comes back', () => {
+    vi.useFakeTimers();
+    const r = add(
+      fighter(-1, 100, 100, { property: { hp: 1000, mp: 10 }, battleState: { hp: 1000, mp: 10 } }),
+    );
+    const bar = () => spriteEl(-1)!.querySelector<HTMLElement>('.war_hp i')!.style.transform;
+    expect(bar()).toBe('scaleX(1)');
+    r.battleState.hp = 250;
+    updatePlayer(r);
+    expect(bar()).toBe('scaleX(0.25)');
+    r.battleState.hp = -5;
+    updatePlayer(r);
+    expect(bar()).toBe('scaleX(0)');
+    showAtkPlayerEft(-1);
+    expect(spriteEl(-1)!.classList.contains('war_jolt')).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(spriteEl(-1)!.classList.contains('war_jolt')).toBe(false);
+  });
+
+  it('a hidden page draws nothing and catches up once shown', () => {
+    const m = add(
+      fighter(-1, 100, 100, {
+        property: { hp: 1000, mp: 10, speed: 5000 },
+        battleState: { hp: 1000, mp: 10 },
+      }),
+    );
+    setHidden(true);
+    move(-1, 300, 100, 1000);
+    walkAll();
+    m.battleState.hp = 500;
+    updatePlayer(m);
+    createHurtHpEffect(-1, -500, '');
+    showAtkPlayerEft(-1);
+    const el = spriteEl(-1)!;
+    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(1)');
+    expect(el.querySelector('.war_hurt')).toBeNull();
+    expect(el.classList.contains('war_jolt')).toBe(false);
+    // the walk itself goes on: positions are the battle's, not the screen's
+    expect(m.playerPosition.x).toBeCloseTo(120);
+    setHidden(false);
+    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(0.5)');
+    expect(el.style.transform).toBe(`translate(${m.playerPosition.x}px, 100px)`);
   });
 });
 

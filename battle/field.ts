@@ -92,7 +92,7 @@ function fieldEl(): HTMLElement | null {
   return document.getElementById('war_battle');
 }
 
-/** The one layer that holds sprites and the tap ring; moved when the view scrolls. */
+/** The one layer that holds the ground, the sprites and the tap ring; moved when the view scrolls. */
 function layerEl(): HTMLElement | null {
   const f = fieldEl();
   if (!f) return null;
@@ -100,18 +100,29 @@ function layerEl(): HTMLElement | null {
   if (!layer) {
     layer = document.createElement('div');
     layer.className = 'war_layer';
+    layer.appendChild(groundEl());
     f.appendChild(layer);
     placeLayer();
   }
   return layer;
 }
 
+/**
+ * The ground rides in the layer, so a scroll moves a picture rather than painting the field's
+ * background at a new position; the field keeps the same ground where the map ends.
+ */
+function groundEl(): HTMLElement {
+  const g = document.createElement('div');
+  g.className = 'war_ground';
+  const bg = fieldEl()?.style.backgroundImage;
+  if (bg) g.style.backgroundImage = bg;
+  return g;
+}
+
 function placeLayer(): void {
-  const f = fieldEl();
-  const layer = f?.querySelector<HTMLElement>(':scope > .war_layer');
+  const layer = fieldEl()?.querySelector<HTMLElement>(':scope > .war_layer');
   const { x, y } = field.mapInitPoint;
   if (layer) layer.style.transform = `translate(${-x}px, ${-y}px)`;
-  if (f) f.style.backgroundPosition = `${-x}px ${-y}px`;
 }
 
 export function spriteEl(playerId: Id): HTMLElement | null {
@@ -121,14 +132,54 @@ export function spriteEl(playerId: Id): HTMLElement | null {
 /** Where each sprite stands and the record that says so (the sprite goes, its entry goes). */
 const placed = new WeakMap<HTMLElement, { record: BattlePlayer; x: number; y: number }>();
 
+/**
+ * What the next animation frame draws: walks step every 20 ms, the screen shows where they are
+ * once a frame, and a hidden page (no frames) draws nothing until it is shown again.
+ */
+const draw = {
+  sprites: new Set<HTMLElement>(),
+  layer: false,
+  point: false,
+  frame: 0,
+  /** sprites whose record changed while the page was hidden */
+  stale: new Set<string>(),
+};
+
+function drawSoon(): void {
+  if (draw.frame || typeof requestAnimationFrame !== 'function') return;
+  draw.frame = requestAnimationFrame(drawField);
+}
+
+/** Draws what the walks and redraws left for the frame. */
+export function drawField(): void {
+  if (draw.frame) cancelAnimationFrame(draw.frame);
+  draw.frame = 0;
+  for (const el of draw.sprites) {
+    const p = placed.get(el);
+    if (p) el.style.transform = `translate(${p.x}px, ${p.y}px)`;
+  }
+  draw.sprites.clear();
+  if (draw.layer) placeLayer();
+  if (draw.point) showPointNow();
+  draw.layer = draw.point = false;
+}
+
+/** A class set or taken away only when that changes something: an unchanged write still restyles. */
+function setClass(el: Element | null, cls: string, on: boolean): void {
+  if (el && el.classList.contains(cls) !== on) el.classList.toggle(cls, on);
+}
+
+const pageHidden = (): boolean => typeof document !== 'undefined' && document.hidden;
+
 function placeSprite(el: HTMLElement, x: number, y: number, record?: BattlePlayer): void {
-  el.style.transform = `translate(${x}px, ${y}px)`;
   const p = placed.get(el);
   if (p) {
     p.x = x;
     p.y = y;
     if (record) p.record = record;
   } else if (record) placed.set(el, { record, x, y });
+  draw.sprites.add(el);
+  drawSoon();
 }
 
 /**
@@ -143,6 +194,11 @@ function keepPosition(el: HTMLElement, r: BattlePlayer): void {
 }
 
 function showPoint(): void {
+  draw.point = true;
+  drawSoon();
+}
+
+function showPointNow(): void {
   const px = document.getElementById('pointX');
   const py = document.getElementById('pointY');
   if (px) px.textContent = String(Math.trunc(field.mePoint.x));
@@ -157,9 +213,11 @@ export function initBattleCore(): void {
   field.screenheight = ((doc?.clientHeight || window.innerHeight || 780) - 245) * 0.8;
   field.mapInitPoint = { x: 0, y: 0 };
   field.mePoint = { x: 0, y: 0 };
-  showPoint();
+  showPointNow();
   const f = fieldEl();
   if (f) f.style.backgroundImage = 'url(client/images/ui/ground2.png)';
+  const ground = f?.querySelector<HTMLElement>(':scope > .war_layer > .war_ground');
+  if (ground && f) ground.style.backgroundImage = f.style.backgroundImage;
   listenTaps();
   placeLayer();
 }
@@ -177,7 +235,9 @@ export function battleClear(): void {
   field.walks.clear();
   stopLoop();
   roster.group1 = [];
-  layerEl()?.replaceChildren();
+  draw.sprites.clear();
+  draw.stale.clear();
+  layerEl()?.replaceChildren(groundEl());
 }
 
 /** What the session's own clear-up asks of the view: the walks stop (it empties the roster). */
@@ -206,10 +266,14 @@ function mpOf(r: BattlePlayer): [number, number] {
   return [num(r.battleState?.mp), num(r.property?.mp)];
 }
 
-function pct(cur: number, max: number): number {
+/** How full a bar is, 0 to 1. */
+function fill(cur: number, max: number): number {
   if (max <= 0) return 0;
-  return Math.max(0, Math.min(100, (cur / max) * 100));
+  return Math.max(0, Math.min(1, cur / max));
 }
+
+/** A bar is drawn full width and scaled: its 100 ms glide then needs no layout. */
+const barStyle = (cur: number, max: number): string => `transform:scaleX(${+fill(cur, max).toFixed(4)})`;
 
 function levelLine(r: BattlePlayer): string {
   const lv = r.userInfo?.levels ?? '';
@@ -247,10 +311,10 @@ function body(r: BattlePlayer): TemplateResult {
   };
   return html`<div class=${nameClass(r, name)} @click=${tapName}>${name}</div>
     <div class="war_bars" @click=${tapBars}>
-      <div class="war_hpbar war_hp"><i style="width:${pct(hp, hpMax)}%"></i><span class="war_hp_text"
+      <div class="war_hpbar war_hp"><i style=${barStyle(hp, hpMax)}></i><span class="war_hp_text"
           >${formatNumbaiwan(Math.trunc(hp))}/${formatNumbaiwan(Math.trunc(hpMax))}</span
         ></div>
-      <div class="war_hpbar war_mp"><i style="width:${pct(mp, mpMax)}%"></i></div>
+      <div class="war_hpbar war_mp"><i style=${barStyle(mp, mpMax)}></i></div>
       <div class="war_level">${levelLine(r)}</div>
     </div>`;
 }
@@ -286,7 +350,10 @@ export function createBattlePlayer(r: BattlePlayer): HTMLElement {
   inner.className = 'war_body';
   el.appendChild(inner);
   render(body(r), inner);
-  placeSprite(el, num(r.playerPosition.x), num(r.playerPosition.y), r);
+  const x = num(r.playerPosition.x);
+  const y = num(r.playerPosition.y);
+  placed.set(el, { record: r, x, y });
+  el.style.transform = `translate(${x}px, ${y}px)`;
   return el;
 }
 
@@ -306,14 +373,17 @@ export function putBattlePlayer(r: BattlePlayer): HTMLElement {
 export function updatePlayer(r: BattlePlayer | '' | null | undefined): void {
   if (!r) return;
   const el = spriteEl(r.playerId);
-  if (el) {
+  if (el && pageHidden()) {
+    // drawn once the page is shown again
+    keepPosition(el, r);
+    draw.stale.add(String(r.playerId));
+  } else if (el) {
     keepPosition(el, r);
     const inner = el.querySelector<HTMLElement>(':scope > .war_body');
     if (inner) render(body(r), inner);
     resetPlayerBg(el, r.playerId);
-    if (num(r.battleState?.hp) <= 0) el.classList.add('war_del');
-    else {
-      el.classList.remove('war_del');
+    setClass(el, 'war_del', num(r.battleState?.hp) <= 0);
+    if (num(r.battleState?.hp) > 0) {
       const icon = el.querySelector(':scope > .war_icon');
       if (icon) icon.replaceChildren();
     }
@@ -336,6 +406,7 @@ export function setIconText(playerId: Id, text: string): void {
 const iconImgs = new WeakMap<Element, HTMLImageElement>();
 
 export function setIconImg(playerId: Id, src: string): void {
+  if (pageHidden()) return;
   const icon = spriteEl(playerId)?.querySelector(':scope > .war_icon');
   if (!icon) return;
   let img = iconImgs.get(icon);
@@ -350,6 +421,18 @@ export function setIconImg(playerId: Id, src: string): void {
   if (img.getAttribute('src') !== src) img.src = src;
   else if (img.complete && img.naturalWidth === 0) return;
   if (icon.firstChild !== img || icon.childNodes.length !== 1) icon.replaceChildren(img);
+}
+
+/** A sprite hit by the last action: marked, with the attack's picture in its slot. */
+export function markTarget(playerId: Id, src: string): void {
+  if (pageHidden()) return;
+  setClass(spriteEl(playerId), 'war_target', true);
+  setIconImg(playerId, src);
+}
+
+export function unmarkTarget(playerId: Id): void {
+  setClass(spriteEl(playerId), 'war_target', false);
+  clearIcon(playerId);
 }
 
 export function clearIcon(playerId: Id): void {
@@ -399,24 +482,27 @@ export function resetPlayerBg(el: HTMLElement | string | null, playerId: Id): vo
 
 /** Every second: the relation colour of every member. */
 export function autoUpdateAllBg(): void {
+  if (pageHidden()) return;
   for (const r of roster.group1) resetPlayerBg(spriteEl(r.playerId), r.playerId);
 }
 
 export function showPlayerNameMode(el: HTMLElement | null, _mode?: unknown): void {
-  el?.querySelector('.war_name')?.classList.add('white');
+  setClass(el?.querySelector('.war_name') ?? null, 'white', true);
 }
 
 // ---- effects ----
 
 /** The attacker's jolt; also clears the marks of the last action. */
 export function showAtkPlayerEft(playerId: Id): void {
+  if (pageHidden()) return;
   const layer = layerEl();
   if (layer)
     for (const t of [...layer.getElementsByClassName('war_target')]) t.classList.remove('war_target');
   const el = spriteEl(playerId);
   if (!el) return;
-  el.style.marginLeft = '-36px';
-  setTimeout(() => (el.style.marginLeft = ''), 300);
+  // 6 px to the left and back: moved by a transform of its own, so that nothing is laid out again
+  el.classList.add('war_jolt');
+  setTimeout(() => el.classList.remove('war_jolt'), 300);
 }
 
 function detailLogOn(): boolean {
@@ -429,7 +515,8 @@ const hurts: HTMLElement[] = [];
 
 /** A number rising out of a sprite; none while the detail log runs. */
 export function createHurtHpEffect(targetId: Id, amount: number, effectName: string): void {
-  if (detailLogOn()) return;
+  // a hidden page would only start numbers that nobody sees rise
+  if (detailLogOn() || pageHidden()) return;
   const el = spriteEl(targetId);
   if (!el) return;
   const label = document.createElement('div');
@@ -605,7 +692,10 @@ export function walkAll(): void {
       if (!alive || w.budget <= 0) field.walks.delete(w.id);
     } else field.walks.delete(w.id);
   }
-  if (scrolled) placeLayer();
+  if (scrolled) {
+    draw.layer = true;
+    drawSoon();
+  }
   if (field.walks.size === 0) stopLoop();
 }
 
@@ -673,6 +763,16 @@ export function moveNotice(x: number, y: number): void {
   move(meId, x, y, '');
 }
 
+/** Shown again: what changed meanwhile is drawn once. */
+function onVisible(): void {
+  if (pageHidden()) return;
+  const ids = [...draw.stale];
+  draw.stale.clear();
+  for (const id of ids) updatePlayer(getBattlePlayerInfoById(id));
+  autoUpdateAllBg();
+  drawField();
+}
+
 fillBattleHooks({
   initBattleCore,
   createBattlePlayer: (r) => void putBattlePlayer(r),
@@ -683,4 +783,7 @@ fillBattleHooks({
   getMePotint,
 });
 fillHooks({ autoUpdateAllBg });
-if (typeof document !== 'undefined') listenTaps();
+if (typeof document !== 'undefined') {
+  listenTaps();
+  document.addEventListener('visibilitychange', onVisible);
+}

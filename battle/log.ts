@@ -11,12 +11,11 @@ import { cacheGet } from '../core/util/storage';
 import { clearText } from '../core/util/text';
 import { jnAtkEffect } from './autoCombat';
 import {
-  clearIcon,
   createHurtHpEffect,
+  markTarget,
   moveByBtn,
-  setIconImg,
   showAtkPlayerEft,
-  spriteEl,
+  unmarkTarget,
   updatePlayer,
 } from './field';
 import { dealDropGoods } from './loot';
@@ -130,8 +129,7 @@ export function battleDefProcess(
     if (targetIsMe) hitsMe = true;
     // marked after its effects: the redraw of a living sprite empties the icon slot
     const mark = () => {
-      spriteEl(a.id)?.classList.add('war_target');
-      setIconImg(a.id, img);
+      markTarget(a.id, img);
       marked.push(a.id);
     };
     const name = createPlayerName(getBattlePlayerInfoById(a.id));
@@ -177,8 +175,7 @@ export function battleDefProcess(
   }
   setTimeout(() => {
     for (const id of marked) {
-      spriteEl(id)?.classList.remove('war_target');
-      clearIcon(id);
+      unmarkTarget(id);
     }
   }, 300);
   return { parts, hitsMe };
