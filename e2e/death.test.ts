@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { battleSeconds, control, enterMapBattle } from './helpers';
+import { barPercent, battleSeconds, control, enterMapBattle } from './helpers';
 
 // seeded Taoist "lv99" (player 9099)
 const ME = 9099;
@@ -32,7 +32,5 @@ test('the player dies, counts the seconds down on the sprite and comes back with
   await expect(me).not.toHaveClass(/war_del/, { timeout: 8000 });
   await expect(icon).toHaveText('');
   // back at full hit points (a monster may already have struck again)
-  expect(
-    await me.locator('.war_hp i').evaluate((e) => parseFloat((e as HTMLElement).style.width)),
-  ).toBeGreaterThan(90);
+  expect(await barPercent(me.locator('.war_hp i'))).toBeGreaterThan(90);
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Calls the local game server's test control. */
 export async function control(req: APIRequestContext | Page, name: string, body: object = {}): Promise<any> {
@@ -116,3 +116,10 @@ export async function battleSeconds(page: Page, seconds: number): Promise<void> 
     )
     .toBeGreaterThan(seconds + 1);
 }
+
+/** How full a sprite's bar is drawn, in percent (bars are scaled, not resized). */
+export const barPercent = (bar: Locator): Promise<number> =>
+  bar.evaluate((e) => {
+    const m = /scaleX\(([-\d.e]+)\)/.exec((e as HTMLElement).style.transform);
+    return m ? Number(m[1]) * 100 : NaN;
+  });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { battleSeconds, control, enterMapBattle } from './helpers';
+import { barPercent, battleSeconds, control, enterMapBattle } from './helpers';
 
 // seeded Taoist "lv99" (player 9099), who starts with potions in the bag
 const ME = 9099;
@@ -23,9 +23,7 @@ test('an hp potion is drunk by itself once hit points fall below the threshold',
     .poll(async () => Number((await myRecord(page)).battleState.hp), { timeout: 5000 })
     .toBeGreaterThan(left);
   await expect
-    .poll(() =>
-      page.locator(`#warPlayerId${ME} .war_hp i`).evaluate((e) => parseFloat((e as HTMLElement).style.width)),
-    )
+    .poll(() => barPercent(page.locator(`#warPlayerId${ME} .war_hp i`)))
     .toBeGreaterThan((left / max) * 100);
 });
 
