@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
 import { addScreens, resetScreens } from './screens';
-import { applyTileGates, hubTiles, menuTiles, renderTiles, resetTiles } from './tiles';
+import { applyTileGates, hubTiles, menuTiles, renderTiles, resetTiles, townTiles } from './tiles';
+import { checkPermission } from './gates';
+import { role } from './role';
+import { makeRole } from './roleFixture';
 import { tan } from './util/toast';
 
 vi.mock('./util/toast', async (orig) => ({ ...(await orig<typeof import('./util/toast')>()), tan: vi.fn() }));
@@ -11,14 +14,19 @@ const opened: unknown[][] = [];
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="tab-3"><div id="tab-3-1"></div><div id="tab-3-3" hidden></div><div id="tab-3-4" hidden></div></div>
+    <div id="tab-4"><div id="tab-4-1"></div></div>
     <div id="tab-5"><div id="tab-5-1"></div><div id="tab-5-5" hidden></div></div>`;
   opened.length = 0;
   resetTiles();
   resetScreens();
-  const names = [...hubTiles.flatMap((g) => g.tiles), ...menuTiles].flatMap((t) =>
-    t.screen ? [t.screen] : [],
+  const names = [
+    ...hubTiles.flatMap((g) => g.tiles),
+    ...townTiles.flatMap((g) => g.tiles),
+    ...menuTiles,
+  ].flatMap((t) => (t.screen ? [t.screen] : []));
+  addScreens(
+    Object.fromEntries([...new Set(names)].map((n) => [n, (...a: unknown[]) => opened.push([n, ...a])])),
   );
-  addScreens(Object.fromEntries(names.map((n) => [n, (...a: unknown[]) => opened.push([n, ...a])])));
   renderTiles();
   vi.mocked(tan).mockClear();
 });
@@ -29,7 +37,7 @@ afterEach(() => {
 
 describe('hub and menu tiles', () => {
   it('draw in their declared order, the hub in its three groups', () => {
-    expect([...document.querySelectorAll('.hub_group_title')].map((e) => e.textContent)).toEqual([
+    expect([...document.querySelectorAll('#tab-3-1 .hub_group_title')].map((e) => e.textContent)).toEqual([
       '战斗',
       '竞技',
       '团队',
@@ -99,5 +107,63 @@ describe('hub and menu tiles', () => {
     $('tab51Rank').click();
     expect(opened).toEqual([['rank', 'LEVEL']]);
     expect($('tab51Rank').querySelector('.item_tishi')!.textContent).toBe('');
+  });
+});
+
+describe('town hub', () => {
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('#tab-4-1 .hub_tile')]
+      .filter((e) => !e.hidden && !(e.closest('.hub_group') as HTMLElement).hidden)
+      .map((e) => e.textContent!.trim());
+
+  it('hides the shop block and the level-20 entries until level 20, also when drawn after the role redraw', () => {
+    expect(shown()).toEqual(['合成', '幸运玩家', '任务', '挖矿', '许愿', '装备图鉴', '成就系统']);
+    role.userInfo = makeRole({ levels: 19 });
+    checkPermission();
+    expect(shown()).toEqual(['合成', '幸运玩家', '任务', '挖矿', '许愿', '装备图鉴', '成就系统']);
+    role.userInfo = makeRole({ levels: 20 });
+    checkPermission();
+    const all = [
+      '市场',
+      '商店',
+      '合成',
+      '幸运玩家',
+      '任务',
+      '挖矿',
+      '许愿',
+      '寻宝',
+      '装备图鉴',
+      '怪物图鉴',
+      '成就系统',
+      '特殊图鉴',
+    ];
+    expect(shown()).toEqual(all);
+    // drawn again, as a later load would: the level still holds
+    renderTiles();
+    expect(shown()).toEqual(all);
+    role.userInfo = makeRole({ levels: 19 });
+    checkPermission();
+    renderTiles();
+    expect(shown()).not.toContain('市场');
+    role.userInfo = null;
+  });
+
+  it('entries open their screens with their arguments', () => {
+    applyTileGates(20);
+    for (const e of document.querySelectorAll<HTMLElement>('#tab-4-1 .hub_tile')) e.click();
+    expect(opened).toEqual([
+      ['businessPage', 1],
+      ['toShop', 'sys'],
+      ['toCompose'],
+      ['toLuckyPlayer'],
+      ['toTask', 'DAY'],
+      ['toWakuangPannel'],
+      ['toXuyuan'],
+      ['toXunbao'],
+      ['initTujian', 1],
+      ['toTask', 'GWTJ'],
+      ['toTask', 'CJXT'],
+      ['initTujian', 10],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
-// The entry tiles of the battle hub (window 3-1) and the menu (window 5-1), declared here once with
-// their order and level gates. A tap opens a window or a screen added by name (screens.ts); below
+// The entry tiles of the battle hub (window 3-1), the town hub (window 4-1) and the menu (window
+// 5-1), declared here once with their order and level gates. A tap opens a window or a screen added by name (screens.ts); below
 // its level a tile shows the lock and toasts instead, from the first role redraw on.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { openScreen } from './screens';
@@ -23,6 +23,8 @@ export interface Tile {
   args?: unknown[];
   /** further classes (`show150` is shown from that level by the gates) */
   cls?: string;
+  /** hidden below this level, and until the gates know the level */
+  showFrom?: number;
   /** hidden until its own feature shows it */
   hidden?: boolean;
   /** the id of a "*" marker inside the tile, shown by its feature */
@@ -34,6 +36,8 @@ export interface Tile {
 export interface TileGroup {
   title: string;
   tiles: Tile[];
+  /** the whole block is hidden below this level, and until the gates know the level */
+  showFrom?: number;
 }
 
 export const hubTiles: readonly TileGroup[] = [
@@ -65,6 +69,37 @@ export const hubTiles: readonly TileGroup[] = [
     tiles: [
       { id: 'tab3Hanghui', name: '行会', level: 150, screen: 'toHh1' },
       { id: 'tab3Sbk', name: '沙巴克', screen: 'toSBK', cls: 'show150' },
+    ],
+  },
+];
+
+export const townTiles: readonly TileGroup[] = [
+  {
+    title: '商城',
+    showFrom: 20,
+    tiles: [
+      { name: '市场', screen: 'businessPage', args: [1] },
+      { name: '商店', screen: 'toShop', args: ['sys'] },
+    ],
+  },
+  {
+    title: '玩法',
+    tiles: [
+      { name: '合成', screen: 'toCompose' },
+      { name: '幸运玩家', screen: 'toLuckyPlayer' },
+      { name: '任务', screen: 'toTask', args: ['DAY'] },
+      { name: '挖矿', screen: 'toWakuangPannel' },
+      { name: '许愿', screen: 'toXuyuan' },
+      { name: '寻宝', screen: 'toXunbao', showFrom: 20 },
+    ],
+  },
+  {
+    title: '属性',
+    tiles: [
+      { name: '装备图鉴', screen: 'initTujian', args: [1] },
+      { name: '怪物图鉴', screen: 'toTask', args: ['GWTJ'], showFrom: 20 },
+      { name: '成就系统', screen: 'toTask', args: ['CJXT'] },
+      { name: '特殊图鉴', screen: 'initTujian', args: [10], showFrom: 20 },
     ],
   },
 ];
@@ -117,19 +152,30 @@ function hintLine(t: Tile): TemplateResult | typeof nothing {
   }</div>`;
 }
 
+/** Whether a tile or block shown from a level is hidden at the level the gates know. */
+export function belowShowFrom(from: number | undefined): boolean {
+  return from !== undefined && (tiles.level === null || tiles.level < from);
+}
+
+// the gates' `show20` class hides these too: both read the same level
+const showClass = (from: number | undefined) => (from === undefined ? '' : `show${from}`);
+
 function tile(t: Tile, kind: 'hub' | 'menu'): TemplateResult {
   // `hidden` and the marker are set by their features: bound once, so a redraw leaves them as they are
-  return html`<div id=${t.id ?? nothing} class=${`${kind}_tile ${t.cls ?? ''}`} ?hidden=${!!t.hidden} @click=${() => tap(t)}>
+  const hidden = !!t.hidden || belowShowFrom(t.showFrom);
+  return html`<div id=${t.id ?? nothing} class=${`${kind}_tile ${t.cls ?? ''} ${showClass(t.showFrom)}`} ?hidden=${hidden} @click=${() => tap(t)}>
     <div class=${`${kind}_tile_name`}>${t.name}${t.mark ? html`<span id=${t.mark} class="tishi" hidden>*</span>` : nothing}</div>
     ${t.note ? html`<span class="menu_note">${t.note}</span>` : nothing}${hintLine(t)}
   </div>`;
 }
 
-function hub(): TemplateResult {
+function hub(groups: readonly TileGroup[]): TemplateResult {
   return html`<div class="hub">
-    ${hubTiles.map(
-      (g) => html`<div class="hub_group_title">${g.title}</div>
-        <div class="hub_grid">${g.tiles.map((t) => tile(t, 'hub'))}</div>`,
+    ${groups.map(
+      (g) => html`<div class=${`hub_group ${showClass(g.showFrom)}`} ?hidden=${belowShowFrom(g.showFrom)}>
+        <div class="hub_group_title">${g.title}</div>
+        <div class="hub_grid">${g.tiles.map((t) => tile(t, 'hub'))}</div>
+      </div>`,
     )}
   </div>`;
 }
@@ -140,10 +186,12 @@ function menu(): TemplateResult {
     <div class="menu_tiles">${menuTiles.map((t) => tile(t, 'menu'))}</div>`;
 }
 
-/** Draws both windows' tiles for the level the gates know. */
+/** Draws the three windows' tiles for the level the gates know. */
 export function renderTiles(): void {
   const w31 = document.getElementById('tab-3-1');
-  if (w31) render(hub(), w31);
+  if (w31) render(hub(hubTiles), w31);
+  const w41 = document.getElementById('tab-4-1');
+  if (w41) render(hub(townTiles), w41);
   const w51 = document.getElementById('tab-5-1');
   if (w51) render(menu(), w51);
 }

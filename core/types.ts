@@ -247,3 +247,64 @@ export interface BattleStep {
   actions?: { id: Id; effects?: StepEffect[] }[];
   goods?: BattleDrop[];
 }
+
+/** One market listing (`business/page`, `business/my`). */
+export interface BusinessVo {
+  id: Id;
+  /** the seller */
+  playerId: Id;
+  keyName: string;
+  /** JSON text of the listed goods row */
+  goods: string;
+  /** 1 unit price ("UNIT"), 2 total price ("TOTAL") */
+  model: Num;
+  /** diamonds: per piece for model 1, for the lot for model 2 */
+  money: Num;
+  totalNum: Num;
+  selledNum: Num;
+  /** 1 on sale */
+  state: Num;
+}
+
+/** One trade of the market history (`business/myHis`). */
+export interface BusinessHis {
+  goods: string;
+  model: Num;
+  money: Num;
+  num: Num;
+  upTime?: string | number;
+  getTime?: string | number;
+}
+
+/** One wanted message of the market board. */
+export interface BusinessMsgVo {
+  time: string | number;
+  playerId: Id;
+  playerName: string;
+  content: string;
+}
+
+/** A daily or weekly count (`userInfoSub`). */
+export interface UserInfoSub {
+  now: Num;
+  max: Num;
+  note?: string;
+  rank?: Num;
+  times?: Num;
+}
+
+/** One row of the shops (`shop/list`). */
+export interface ShopVo {
+  id: Id;
+  /** JSON text whose `goodsId` names the goods */
+  goods: string;
+  money: Num;
+  /** 1 gold, 2 diamonds, 3 ingots, 4 guild points */
+  moneyType: Num;
+  levelsShow: Num;
+  placeShow: string;
+  /** limit in pieces, 0 none */
+  buyNum: Num;
+  /** the limit's period in days, 0 none */
+  buyDay: Num;
+}

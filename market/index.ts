@@ -1,2 +1,22 @@
 // Modules of this subsystem, in load order.
-export {};
+import { addScreens } from '../core/screens';
+import { businessPage, mountBusiness } from './business';
+import { mountBoard, toBusinessMsg } from './board';
+import { mountListing } from './listing';
+import { businessMy, businessMyHis, mountMyBusiness } from './myBusiness';
+import { mountShop } from './shop';
+
+addScreens({
+  businessPage: (page?: number) => businessPage(page ?? 1),
+  businessMy,
+  businessMyHis,
+  toBusinessMsg,
+});
+
+if (typeof document !== 'undefined') {
+  mountBusiness();
+  mountMyBusiness();
+  mountBoard();
+  mountListing();
+  mountShop();
+}
