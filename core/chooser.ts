@@ -6,11 +6,12 @@ import './chooser.css';
 import { showFootArea } from './shell/screen';
 import type { UserBag } from './types';
 
-/** Fills the chooser list with `rows` and opens the bottom sheet on it. */
+/** Fills the chooser list with `rows` and opens the bottom sheet on it (`open` false: fills only). */
 export function showChooser<T extends UserBag>(
   rows: readonly T[],
   onPick: (row: T) => void,
   emptyText: string,
+  open = true,
 ): void {
   const box = document.getElementById('tab13_ck_zb_content');
   if (!box) return;
@@ -20,5 +21,5 @@ export function showChooser<T extends UserBag>(
       : html`<div class="chooser_empty">${emptyText}</div>`,
     box,
   );
-  showFootArea('chooser');
+  if (open) showFootArea('chooser');
 }

@@ -2,4 +2,5 @@
 import './skills';
 import './equipPanel';
 import './goodsPanel';
+import './bagActions';
 export {};
