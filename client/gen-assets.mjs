@@ -1026,6 +1026,25 @@ function roleFrame() {
   return img;
 }
 
+/** Soft red-gold glow laid over a worn slot whose piece rolled many properties. */
+function slotGlow() {
+  const img = canvas(96, 40);
+  const edge = and(roundRect(0.5, 0.5, 95.5, 39.5, 5), not(roundRect(3, 3, 93, 37, 3)));
+  fill(img, edge, (x) => {
+    const [r, g, b] = mix(hex('#ffd36a'), hex('#ef280d'), Math.abs(x - 48) / 48);
+    return [r, g, b, 220];
+  });
+  for (const [x, y] of [
+    [4, 4],
+    [92, 4],
+    [4, 36],
+    [92, 36],
+  ]) {
+    fill(img, star(x, y, 1.5, 4, 4), hex('#fff6c8'));
+  }
+  return img;
+}
+
 /** Class portraits (120x160): warrior in red armour with a sword, mage in blue with a staff, priest in green with a talisman. */
 function portrait(kind) {
   const img = canvas(120, 160);
@@ -1169,6 +1188,7 @@ const pictures = {
   'images/ui/ground2.png': ground,
   // a PNG under the .gif name the battlefield asks for: browsers read pictures by their content
   'images/ui/bk/bk_role.gif': roleFrame,
+  'images/ui/bk/bk_1.gif': slotGlow,
   'images/ui/role_zs.png': () => portrait('zs'),
   'images/ui/role_fs.png': () => portrait('fs'),
   'images/ui/role_ds.png': () => portrait('ds'),

@@ -54,7 +54,8 @@ function table() {
     checkBagAutoFJ: noop as Fn<[added: UserBag[]]>,
     showWear: noop as Fn,
     showSkills: noop as Fn,
-    showSkillSlots: noop as Fn<[goods: UGoodsVo[]]>,
+    /** paints the worn slots: the own without a prefix, else those inside the element of that class */
+    showUserGoods: noop as Fn<[goods: UGoodsVo[], prefixClass?: string]>,
     /** greys the role picture inside the element by how complete the worn equipment is */
     showRoleImgColor: noop as Fn<[elementId: string, goods: UGoodsVo[]]>,
     // bulk actions and the warehouse expansion of the bag window

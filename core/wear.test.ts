@@ -73,7 +73,7 @@ describe('loading worn and learned goods', () => {
     const seen: string[] = [];
     fillHooks({
       showSkills: () => seen.push(`skills:${wear.allSkills.map((s) => s.goodsId)}`),
-      showSkillSlots: (list) => seen.push(`slots:${list.length}`),
+      showUserGoods: (list) => seen.push(`slots:${list.length}`),
       showRoleImgColor: (id, list) => seen.push(`img:${id}:${list.length}`),
     });
     net.reply = { status: 0, msg: '', data: [sword, a, card, b] };

@@ -48,7 +48,7 @@ export async function getUserGoods(): Promise<void> {
     for (const row of wear.userGoods) if (row && isSkillRow(row)) wear.allSkills.push(row);
     sortSkills(wear.allSkills);
     hooks.showSkills();
-    hooks.showSkillSlots(wear.userGoods);
+    hooks.showUserGoods(wear.userGoods);
     hooks.showRoleImgColor('tab11_roleImg', wear.userGoods);
   });
 }

@@ -3,4 +3,5 @@ import './skills';
 import './equipPanel';
 import './goodsPanel';
 import './bagActions';
+import './wornSlots';
 export {};
