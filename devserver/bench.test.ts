@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runControl } from './control';
 import { db } from './players';
-import { bagCapacity } from './routes/bag';
+import { bagCapacity } from './stacks';
 import { reset } from './state';
 import { battleOf, startBattle } from './battle/sim';
 import './bench';

@@ -4,12 +4,12 @@
 // then an item on the ground; each kill brings a new monster at once, so 30 stand), the monsters
 // strike the player, who drinks a potion now and then so that nobody dies.
 import type { BattleDrop, BattlePlayer, BattleStep } from '../core/types';
-import { addControl } from './control';
+import { addControl, controlPlayer, ControlError } from './control';
 import { battleOf, emitBattle, emitStep, spawnMonster, type Battle, type SimFighter } from './battle/sim';
 import { sendMessage } from './channel';
 import { db, rowId } from './players';
-import { addGoods, bagCapacity } from './routes/bag';
-import { expNext } from './routes/role';
+import { gainExp } from './routes/role';
+import { addGoods, bagCapacity } from './stacks';
 import { onReset } from './state';
 import { worldGoods } from './world/goods';
 
@@ -59,12 +59,8 @@ function credit(b: Battle, playerId: number, m: SimFighter): BattleDrop[] {
     { goodsId: -2, num: s.money, playerIds: [playerId] },
   ];
   if (!role) return drops;
-  role.experience = (Number(role.experience) || 0) + s.exp;
+  gainExp(role, s.exp);
   role.money = (Number(role.money) || 0) + s.money;
-  if (Number(role.experience) >= Number(role.experienceNext)) {
-    role.levels = (Number(role.levels) || 1) + 1;
-    role.experienceNext = expNext(Number(role.levels));
-  }
   if (Math.random() < 0.1 && equipment.length) {
     const g = equipment[rand(0, equipment.length - 1)];
     const uniqueId = String(rowId());
@@ -176,15 +172,15 @@ function keepCrowd(b: Battle, wanted: number): void {
 
 // Crowds a player's battle and streams steps at a rate: {playerId, fighters = 30, bots = 4,
 // stepsPerSecond = 60}. {playerId, stepsPerSecond: 0} stops the stream. Returns the fighters.
-addControl('crowd', (body) => {
-  const b = battleOf(Number(body.playerId));
-  if (!b) throw new Error('player not in a battle');
+addControl('crowd', { playerId: 'int', fighters: 'int?', bots: 'int?', stepsPerSecond: 'num?' }, (body) => {
+  const b = battleOf(body.playerId);
+  if (!b) throw new ControlError('player not in a battle');
   const me = b.fighters.get(String(body.playerId))!;
-  const rate = Number(body.stepsPerSecond ?? 60);
+  const rate = body.stepsPerSecond ?? 60;
   stop();
   if (rate <= 0) return b.fighters.size;
-  const wanted = Math.max(2, Number(body.fighters) || 30);
-  const botCount = Math.max(1, Math.min(wanted - 2, Number(body.bots) || 4));
+  const wanted = Math.max(2, body.fighters || 30);
+  const botCount = Math.max(1, Math.min(wanted - 2, body.bots || 4));
   const bots: SimFighter[] = [];
   for (let n = 0; n < botCount; n++) {
     const existing = b.fighters.get(String(BOT_BASE + n));
@@ -208,7 +204,7 @@ addControl('crowd', (body) => {
   let owed = 0;
   let last = Date.now();
   crowd.timer = setInterval(() => {
-    if (battleOf(Number(body.playerId)) !== b) return stop();
+    if (battleOf(body.playerId) !== b) return stop();
     const now = Date.now();
     owed += (rate * (now - last)) / 1000;
     last = now;
@@ -221,13 +217,12 @@ addControl('crowd', (body) => {
   return b.fighters.size;
 });
 
-addControl('crowdSent', () => crowd.sent);
+addControl('crowdSent', {}, () => crowd.sent);
 
 // A session that has run a while: the bag full of equipment (before the sign-in loads it):
 // {playerId}. Returns the bag's rows.
-addControl('fillBag', (body) => {
-  const p = db.players.get(Number(body.playerId));
-  if (!p) throw new Error(`no player ${body.playerId}`);
+addControl('fillBag', { playerId: 'int' }, (body) => {
+  const p = controlPlayer(body.playerId);
   const bagRows = () => p.bags.filter((r) => Number(r.btype) === 1).length;
   for (let i = 0; bagRows() < bagCapacity(p) && equipment.length; i++) {
     addGoods(
@@ -241,8 +236,8 @@ addControl('fillBag', (body) => {
 });
 
 // ... and its message log full: {playerId, lines = 500} system lines.
-addControl('fillLog', (body) => {
-  const lines = Number(body.lines) || 500;
-  for (let i = 0; i < lines; i++) sendMessage(Number(body.playerId), 'COMMON', `#Y挂机记录 ${i + 1}`);
+addControl('fillLog', { playerId: 'int', lines: 'int?' }, (body) => {
+  const lines = body.lines || 500;
+  for (let i = 0; i < lines; i++) sendMessage(body.playerId, 'COMMON', `#Y挂机记录 ${i + 1}`);
   return lines;
 });

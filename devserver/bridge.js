@@ -33,17 +33,30 @@
     },
     taptapLogin: function () {
       call('taptapLogin');
-      later(function () {
-        if (window.tapLoginCallByAndroid)
+      // the store's sign-in: the local server's stand-in issues the access token for this openId
+      fetch('/__store/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ openId: cfg.openId }),
+      })
+        .then(function (r) {
+          return r.json();
+        })
+        .then(function (r) {
+          if (!window.tapLoginCallByAndroid || r.status !== 0) return;
           window.tapLoginCallByAndroid(
             JSON.stringify({
               type: 'loginSuccess',
-              accessToken: 'tap-access',
-              macKey: 'tap-mac',
-              openId: cfg.openId,
+              accessToken: r.data.accessToken,
+              macKey: r.data.macKey,
+              openId: r.data.openId,
             }),
           );
-      });
+        })
+        .catch(function () {
+          if (window.tapLoginCallByAndroid)
+            window.tapLoginCallByAndroid(JSON.stringify({ type: 'loginFail' }));
+        });
       return '';
     },
     tapAntiAddictionUIKit: function (openId) {

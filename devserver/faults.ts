@@ -1,8 +1,7 @@
 // Test faults: a request path that times out or answers badly, and a server restart (connections
 // dropped, new ones and requests refused for a while; the in-memory world stays).
 import { dropAll, setChannelDown, socketCount } from './channel';
-import { addControl } from './control';
-import { db } from './players';
+import { addControl, controlRole, ControlError } from './control';
 import { onReset } from './state';
 
 export type Fault = 'timeout' | 'status' | 'text';
@@ -27,26 +26,25 @@ onReset(() => {
   downUntil = 0;
 });
 
-addControl('fault', (b) => {
-  const kind = String(b.kind) as Fault;
-  if (!['timeout', 'status', 'text'].includes(kind)) throw new Error('kind: timeout, status or text');
-  faults.set(String(b.path), { kind, times: Math.max(1, Number(b.times) || 1) });
+addControl('fault', { path: 'text', kind: 'text', times: 'int?' }, (b) => {
+  const kind = b.kind as Fault;
+  if (!['timeout', 'status', 'text'].includes(kind)) throw new ControlError('kind: timeout, status or text');
+  faults.set(b.path, { kind, times: Math.max(1, b.times ?? 1) });
   return true;
 });
 
-addControl('restart', (b) => {
-  const ms = Math.max(0, Number(b.downMs) || 2000);
+addControl('restart', { downMs: 'num?' }, (b) => {
+  const ms = Math.max(0, b.downMs || 2000);
   downUntil = Date.now() + ms;
   setChannelDown(ms);
   return dropAll();
 });
 
-addControl('sockets', (b) => socketCount(Number(b.playerId)));
+addControl('sockets', { playerId: 'int' }, (b) => socketCount(b.playerId));
 
 // a hostile character name, as another player could have picked it: {playerId, name}
-addControl('playerName', (b) => {
-  const p = db.players.get(Number(b.playerId));
-  if (!p?.role) throw new Error('no such role');
-  p.role = { ...p.role, playerName: String(b.name ?? '') };
+addControl('playerName', { playerId: 'int', name: 'text' }, (b) => {
+  const p = controlRole(b.playerId);
+  p.role = { ...p.role, playerName: b.name };
   return true;
 });

@@ -1,11 +1,13 @@
 // The local game server's HTTP side: the request API, the test control, the built page.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { runControl } from './control';
 import { serverDown, takeFault } from './faults';
 import { handle } from './routes';
 import { state } from './state';
+import { storeSignIn } from './store';
+import { fail } from './types';
 
 const root = resolve(import.meta.dirname, '..');
 // the built page; tests may point at another build
@@ -27,22 +29,49 @@ export interface HttpOptions {
   replyDelayMs?: number;
 }
 
-const MAX_BODY = 1 << 20;
+export const MAX_BODY = 1 << 20;
 
+class TooLarge extends Error {}
+
+/** The request body as text; past MAX_BODY the rest is read and dropped, and TooLarge is thrown. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((ok, no) => {
     let size = 0;
     const parts: Buffer[] = [];
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        no(new Error('body too large'));
-        req.destroy();
-      } else parts.push(c);
+      if (size <= MAX_BODY) parts.push(c);
     });
-    req.on('end', () => ok(Buffer.concat(parts).toString('utf8')));
+    req.on('end', () => (size > MAX_BODY ? no(new TooLarge()) : ok(Buffer.concat(parts).toString('utf8'))));
     req.on('error', no);
   });
+}
+
+const loopback = (addr: string | undefined) => !!addr && (/^(::ffff:)?127\./.test(addr) || addr === '::1');
+
+/**
+ * Why the test control refuses a request: from another machine, not JSON (a cross-site form or a
+ * plain-text post needs no permission from us), or from a page of another site.
+ */
+export function controlRefusal(req: IncomingMessage): string {
+  if (!loopback(req.socket.remoteAddress)) return 'loopback only';
+  const type = String(req.headers['content-type'] ?? '');
+  if (!/^application\/json\b/i.test(type)) return 'JSON body required';
+  const site = req.headers['sec-fetch-site'];
+  if (site && site !== 'same-origin' && site !== 'none') return 'cross-site request';
+  const origin = req.headers.origin;
+  if (origin && origin !== `http://${req.headers.host}`) return 'cross-site request';
+  return '';
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const raw = await readBody(req);
+  try {
+    const v = raw ? JSON.parse(raw) : {};
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
+  } catch {
+    return {};
+  }
 }
 
 function sendJson(res: ServerResponse, code: number, value: unknown): void {
@@ -83,15 +112,24 @@ function serveFile(res: ServerResponse, file: string, inject: string): void {
   createReadStream(file).pipe(res);
 }
 
+/** what /client/ serves from the source tree: pictures and sounds, never its scripts */
+const assetTypes = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.wav', '.mp3', '.ogg']);
+
 function staticFile(urlPath: string): string | null {
-  const clean = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
-  const bases = clean.startsWith('/client/') ? [root] : [dist];
-  for (const base of bases) {
-    const file = join(base, clean === '/' ? 'index.html' : clean);
-    if (!file.startsWith(base)) continue;
-    if (existsSync(file) && statSync(file).isFile()) return file;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
   }
-  return null;
+  if (decoded.includes('\0')) return null;
+  const clean = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
+  const fromSource = clean.startsWith('/client/');
+  if (fromSource && !assetTypes.has(extname(clean).toLowerCase())) return null;
+  const base = fromSource ? root : dist;
+  const file = join(base, clean === '/' ? 'index.html' : clean);
+  if (!file.startsWith(base + sep)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
 export function createHttp(opts: HttpOptions) {
@@ -111,15 +149,21 @@ export function createHttp(opts: HttpOptions) {
         return;
       }
       if (opts.test && url.pathname.startsWith('/__test/') && req.method === 'POST') {
-        const raw = await readBody(req);
-        let body: any = {};
-        try {
-          body = raw ? JSON.parse(raw) : {};
-        } catch {
-          /* empty body */
+        const refused = controlRefusal(req);
+        if (refused) {
+          req.resume();
+          return sendJson(res, 403, { ok: false, error: refused });
         }
-        sendJson(res, 200, await runControl(url.pathname.slice('/__test/'.length), body ?? {}));
+        const body = await jsonBody(req);
+        sendJson(res, 200, await runControl(url.pathname.slice('/__test/'.length), body));
         return;
+      }
+      // the stand-in store's sign-in, which the stand-in bridge calls: {openId}
+      if (url.pathname === '/__store/login' && req.method === 'POST') {
+        const body = await jsonBody(req);
+        const openId = typeof body.openId === 'string' ? body.openId.trim() : '';
+        if (!openId) return sendJson(res, 200, fail('缺少参数: openId'));
+        return sendJson(res, 200, { status: 0, msg: '', data: storeSignIn(openId) });
       }
       if (req.method === 'POST') {
         const path = url.pathname.replace(/^\/+/, '');
@@ -157,6 +201,7 @@ export function createHttp(opts: HttpOptions) {
         res.end(existsSync(dist) ? 'not found' : 'not built: run npm run build');
       }
     } catch (e) {
+      if (e instanceof TooLarge) return sendJson(res, 413, fail('请求内容过大'));
       console.error('[devserver]', e);
       if (!res.headersSent) sendJson(res, 500, { status: -1, msg: '服务器内部错误', data: null });
       else res.end();

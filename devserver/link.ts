@@ -30,20 +30,20 @@ export function syncTime(): number {
 
 setInterval(syncTime, link.syncMs).unref();
 
-addControl('toast', (b) => (emitTo(Number(b.playerId), 'toast', String(b.text ?? '')), true));
-addControl('syncTime', (b) => {
-  if (b.offsetMs !== undefined) state.clockOffsetMs = Number(b.offsetMs) || 0;
+addControl('toast', { playerId: 'int', text: 'text' }, (b) => (emitTo(b.playerId, 'toast', b.text), true));
+addControl('syncTime', { offsetMs: 'num?' }, (b) => {
+  if (b.offsetMs !== undefined) state.clockOffsetMs = b.offsetMs;
   return syncTime();
 });
 /** the player id of an account name */
-addControl('playerOf', (b) => {
-  for (const p of db.players.values()) if (p.account.account === String(b.account)) return p.account.id;
+addControl('playerOf', { account: 'text' }, (b) => {
+  for (const p of db.players.values()) if (p.account.account === b.account) return p.account.id;
   return null;
 });
 /** ends a player's sessions and drops the channel: the reconnect's old token is refused */
-addControl('expireSession', (b) => {
-  const id = Number(b.playerId);
-  for (const [token, pid] of [...db.sessions]) if (pid === id) db.sessions.delete(token);
-  return dropPlayer(id);
+addControl('expireSession', { playerId: 'int' }, (b) => {
+  for (const [token, pid] of [...db.sessions]) if (pid === b.playerId) db.sessions.delete(token);
+  return dropPlayer(b.playerId);
 });
-addControl('serverConfig', (b) => ((link.serverConfig = { ...b }), true));
+// any fields: they override the server settings record
+addControl('serverConfig', {}, (b) => ((link.serverConfig = { ...b }), true));

@@ -18,14 +18,84 @@ export interface Account {
   nickname: string;
 }
 
+export interface ServerMail {
+  id: number;
+  title: string;
+  content: string;
+  /** JSON text [{goodsId, num, prop?}] */
+  goods: string;
+  money: number;
+  zuanshi: number;
+  /** 1 letter, 2 attachment */
+  type: 1 | 2;
+  /** 1 unclaimed, 2 claimed */
+  state: 1 | 2;
+  fromId: number;
+  mailTime: string;
+  endTime: string;
+}
+
+/** The harvest of a stay away, as the `offlineProfile` event carries it. */
+export interface OfflineProfile {
+  mapId: number;
+  regionId: number;
+  timeNote: string;
+  num: number;
+  battleGoodsVo: Array<{ goodsId: number | string; num: number }>;
+}
+
+/** Counts that start again at the day's start, by name; `day` is the server's YYYY-MM-DD. */
+export interface DailyCounts {
+  day: string;
+  counts: Record<string, number>;
+}
+
+/** What the families keep per player beside the role, bag and worn list. */
+export interface PlayerExt {
+  mails: ServerMail[];
+  /** the map region last entered */
+  mapRegion?: { mapId: number; regionId: number };
+  /** capacities raised above the defaults; 0 keeps them */
+  bagMaxNum: number;
+  ckMaxNum: number;
+  giftUsed: boolean;
+  starterGoods: boolean;
+  /** test control: counts as fighting although in no simulated battle */
+  inBattle: boolean;
+  /** the good/evil value */
+  bad: number;
+  /** server ms the last connection closed while on a map */
+  awaySince?: number;
+  /** a harvest waiting for the next connection (test control) */
+  offlinePending?: OfflineProfile;
+  daily: DailyCounts;
+  /** diamond bosses summoned since the weekly count began, and when the last one came */
+  diamondBosses: { count: number; lastAt: number };
+}
+
+export function newExt(): PlayerExt {
+  return {
+    mails: [],
+    bagMaxNum: 0,
+    ckMaxNum: 0,
+    giftUsed: false,
+    starterGoods: false,
+    inBattle: false,
+    bad: 0,
+    daily: { day: '', counts: {} },
+    diamondBosses: { count: 0, lastAt: 0 },
+  };
+}
+
 export interface Player {
   account: Account;
   role: UserInfo | null;
   bags: UserBag[];
   goods: UGoodsVo[];
-  /** free-form per-family extras (mail, settings of the simulation ...) */
-  ext: Record<string, any>;
+  ext: PlayerExt;
 }
+
+export type RolePlayer = Player & { role: UserInfo };
 
 export const db = {
   players: new Map<number, Player>(),
@@ -54,7 +124,7 @@ export function rowId(): number {
 
 export function addAccount(a: Omit<Account, 'id'> & { id?: number }): Player {
   const id = a.id ?? db.nextId++;
-  const p: Player = { account: { ...a, id }, role: null, bags: [], goods: [], ext: {} };
+  const p: Player = { account: { ...a, id }, role: null, bags: [], goods: [], ext: newExt() };
   db.players.set(id, p);
   return p;
 }
@@ -78,8 +148,10 @@ export function onNewSession(fn: (p: Player) => void): void {
   sessionStarts.push(fn);
 }
 
+/** A sign-in's token; the account's older tokens stop working, so a stolen one dies with the next sign-in. */
 export function newSession(p: Player): string {
   const token = randomBytes(16).toString('hex');
+  for (const [old, id] of db.sessions) if (id === p.account.id) db.sessions.delete(old);
   db.sessions.set(token, p.account.id);
   for (const fn of sessionStarts) fn(p);
   return token;
@@ -98,8 +170,8 @@ export function sessionPlayer(token: string): Player {
 }
 
 /** The signed-in player's character, or a refusal. */
-export function sessionRole(token: string): Player & { role: UserInfo } {
+export function sessionRole(token: string): RolePlayer {
   const p = sessionPlayer(token);
   if (!p.role) throw new BadRequest('请先创建角色');
-  return p as Player & { role: UserInfo };
+  return p as RolePlayer;
 }

@@ -39,7 +39,16 @@ export function reset(): void {
 
 state.servers = worldServers();
 
+const secret = /pass|pwd/i;
+
+/** A body as the log keeps it: password fields blanked, at any depth. */
+function redact(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(redact);
+  if (!v || typeof v !== 'object') return v;
+  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, secret.test(k) ? '***' : redact(x)]));
+}
+
 export function logRequest(path: string, body: unknown): void {
-  state.requests.push({ path, body, at: Date.now() });
+  state.requests.push({ path, body: redact(body), at: Date.now() });
   if (state.requests.length > 2000) state.requests.splice(0, 1000);
 }

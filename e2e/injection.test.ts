@@ -101,26 +101,24 @@ test('names, chat lines, notices and item links of other players show as their o
     ).toBeAttached();
   }
 
-  // an item shown to the world carries the sender's property block and strength text
+  // an item shown to the world carries the property block of the sender's own row
+  const lv30 = await control(request, 'playerOf', { account: 'lv30' });
+  const pushed = await control(request, 'pushBag', {
+    playerId: lv30,
+    add: [
+      { goodsId: 10001, num: 1, prop: JSON.stringify({ zys: [{ id: INJECTIONS[1], val: INJECTIONS[2] }] }) },
+    ],
+  });
   const login = await a.page.request.post('/account/login', {
     data: { account: 'lv30', password: '123456' },
   });
   const token = (await login.json()).data.token as string;
   const shown = await a.page.request.post('/showToWorld', {
     headers: { token },
-    data: {
-      goods: {
-        goodsId: 90001,
-        qhVal: INJECTIONS[0],
-        prop: JSON.stringify({ zys: [{ id: INJECTIONS[1], val: INJECTIONS[2] }] }),
-        num: 1,
-      },
-    },
+    data: { goods: { id: pushed.userBagsWithChangeAdd[0].id, qhVal: INJECTIONS[0] } },
   });
   expect((await shown.json()).status).toBe(0);
-  await expect(log(b.page).locator('p').filter({ hasText: '展示了物品' }).first()).toContainText(
-    '[回春药水]',
-  );
+  await expect(log(b.page).locator('p').filter({ hasText: '展示了物品' }).first()).toContainText('[青铜剑]');
 
   await handledSoFar(b.page, receiverId);
   await clean(b.page, b.seen);

@@ -312,6 +312,11 @@ describe('totals dialog', () => {
       formatProp(7, 20 * 60),
       formatProp(9, 4 * 60),
     ]);
+    // the world's property table reads ids 7 and 9 as hit points and attack
+    expect([...host.querySelectorAll('.prop_text')].map((e) => e.textContent)).toEqual([
+      '生命+1200',
+      '攻击+240',
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sent, twoFighters, type Fighter } from './testBattle';
 import { runControl } from '../control';
 import type { Player } from '../players';
-import { addGoods } from '../routes/bag';
+import { addGoods } from '../stacks';
 import { handle } from '../routes/index';
 import { reset } from '../state';
 import { drinkPotion, loot } from './loot';

@@ -1,14 +1,12 @@
 // Loot, potions and the players' deaths in the battle simulation: picking up a drop (once, by a
 // player it lists), drinking a potion from the bag, and coming back after the wait.
-import type { BattleDrop, BattleStep, UserBagAndUserInfoVo } from '../../core/types';
-import { BadRequest, text } from '../check';
+import type { BattleDrop, BattleStep } from '../../core/types';
 import { onClientEvent } from '../channel';
-import { addControl } from '../control';
-import { db, rowId, sessionRole } from '../players';
-import { addGoods, setCount } from '../routes/bag';
+import { addControl, ControlError } from '../control';
+import { db, rowId } from '../players';
+import { setCount } from '../stacks';
 import { onReset, serverNow, state } from '../state';
 import { fmtDateTime } from '../time';
-import { fail, ok, type Routes } from '../types';
 import { worldGoods } from '../world/goods';
 import {
   battleOf,
@@ -46,25 +44,9 @@ function parseExt(t: unknown): Record<string, any> {
   }
 }
 
-const listed = (d: BattleDrop, playerId: number) =>
+/** Whether a drop lists the player among those who may take it. */
+export const listed = (d: BattleDrop, playerId: number) =>
   Array.isArray(d.playerIds) && d.playerIds.some((x) => String(x) === String(playerId));
-
-export const lootRoutes: Routes = {
-  /** body: id (the drop's pick-up id) */
-  'battle/getDropGoods': ({ body, token }) => {
-    const p = sessionRole(token);
-    const id = text(body, 'id', '掉落编号');
-    const b = battleOf(p.account.id);
-    if (!b) return fail('不在战斗中');
-    const d = b.drops.get(id);
-    if (!d) return fail('该道具已经被捡掉了');
-    if (!listed(d, p.account.id)) return fail('不能拾取别人的掉落');
-    b.drops.delete(id);
-    const row = addGoods(p, d.goodsId, Number(d.num) || 1, d.prop);
-    const vo: UserBagAndUserInfoVo = { remark: '', userBagsWithChangeAdd: [row] };
-    return ok(vo);
-  },
-};
 
 // ---- potions ----
 
@@ -122,43 +104,47 @@ simHooks.onPlayerDeath = (b, f) => playerDied(b, f);
 
 // ---- test controls ----
 
-function battleOfControl(body: Record<string, any>): { b: Battle; me: SimFighter } {
-  const b = battleOf(Number(body.playerId));
-  const me = b && fighterOf(b, body.playerId);
-  if (!b || !me) throw new BadRequest(`player ${body.playerId} is in no battle`);
+function battleOfControl(playerId: number): { b: Battle; me: SimFighter } {
+  const b = battleOf(playerId);
+  const me = b && fighterOf(b, playerId);
+  if (!b || !me) throw new ControlError(`player ${playerId} is in no battle`);
   return { b, me };
 }
 
 /** {playerId, goodsId, props (count of advanced properties), num, uniqueId?}: an item drop for that player. */
-addControl('battleDrop', (body) => {
-  const { b, me } = battleOfControl(body);
-  const n = Math.max(0, Number(body.props) || 0);
-  const prop =
-    goodsById(body.goodsId)?.type === 'zb'
-      ? JSON.stringify({ zys: Array.from({ length: n }, (_, i) => ({ id: (i % 6) + 1, val: 5 })) })
-      : undefined;
-  // a test may choose the id, as a hostile server could
-  const uniqueId = body.uniqueId !== undefined ? String(body.uniqueId) : String(rowId());
-  const drop = {
-    goodsId: Number(body.goodsId),
-    num: Number(body.num) || 1,
-    playerIds: [Number(body.playerId)],
-    uniqueId,
-    prop,
-  };
-  b.drops.set(uniqueId, { ...drop, until: b.clock + 120000 });
-  emitStep(b, { id: me.record.playerId, goods: [drop] });
-  return drop;
-});
+addControl(
+  'battleDrop',
+  { playerId: 'int', goodsId: 'int', props: 'int?', num: 'int?', uniqueId: 'text?' },
+  (body) => {
+    const { b, me } = battleOfControl(body.playerId);
+    const n = Math.max(0, body.props ?? 0);
+    const prop =
+      goodsById(body.goodsId)?.type === 'zb'
+        ? JSON.stringify({ zys: Array.from({ length: n }, (_, i) => ({ id: (i % 6) + 1, val: 5 })) })
+        : undefined;
+    // a test may choose the id, as a hostile server could
+    const uniqueId = body.uniqueId !== undefined ? String(body.uniqueId) : String(rowId());
+    const drop = {
+      goodsId: body.goodsId,
+      num: body.num || 1,
+      playerIds: [body.playerId],
+      uniqueId,
+      prop,
+    };
+    b.drops.set(uniqueId, { ...drop, until: b.clock + 120000 });
+    emitStep(b, { id: me.record.playerId, goods: [drop] });
+    return drop;
+  },
+);
 
 /** {playerId, damage}: a monster of the battle (or an unseen one) strikes the player. */
-addControl('battleStrike', (body) => {
-  const { b, me } = battleOfControl(body);
+addControl('battleStrike', { playerId: 'int', damage: 'num' }, (body) => {
+  const { b, me } = battleOfControl(body.playerId);
   const monster = [...b.fighters.values()].find(
     (f) => !!f.stats && (Number(f.record.battleState.hp) || 0) > 0,
   );
   const hp = Number(me.record.battleState.hp) || 0;
-  const dmg = Math.min(hp, Math.max(0, Number(body.damage) || 0));
+  const dmg = Math.min(hp, Math.max(0, body.damage));
   const nhp = hp - dmg;
   me.record.battleState.hp = nhp;
   emitStep(b, {
@@ -170,7 +156,7 @@ addControl('battleStrike', (body) => {
 });
 
 /** {ms}: the wait of a dead player. */
-addControl('reAliveWait', (body) => {
-  loot.reAliveMs = Math.max(0, Number(body.ms) || 0);
+addControl('reAliveWait', { ms: 'num' }, (body) => {
+  loot.reAliveMs = Math.max(0, body.ms);
   return true;
 });

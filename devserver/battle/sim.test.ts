@@ -2,8 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sent, twoFighters, type Fighter } from './testBattle';
 import type { Player } from '../players';
 import { handle } from '../routes/index';
-import { reset, state } from '../state';
-import { advance, battleOf, fighterOf, handleAttack, refuseAttack, sim, type Battle } from './sim';
+import { groups } from '../groups';
+import { reset, serverNow, state } from '../state';
+import { fmtDateTime } from '../time';
+import {
+  advance,
+  battleOf,
+  fighterOf,
+  handleAttack,
+  joinBattle,
+  refuseAttack,
+  sim,
+  type Battle,
+} from './sim';
 
 const monsters = (b: Battle) => [...b.fighters.values()].filter((f) => f.stats);
 const events = (event: string) => sent.filter((s) => s.event === event);
@@ -184,5 +195,39 @@ describe('battle requests', () => {
     expect(JSON.parse(r.data.extData).exp).toBe(1);
     expect((await handle('battle/exit', {}, a.token)).status).toBe(0);
     expect(sim.battles.size).toBe(0);
+  });
+});
+
+describe('battle kinds', () => {
+  it('a dungeon battle tells its region, gives each record its end, and takes everyone out at the end', async () => {
+    const end = serverNow() + 5000;
+    const spec = { kind: 'teamDungeon1' as const, key: 'team_1', mapId: 1, end, monsters: 2 };
+    const battle = joinBattle(a.p, spec)!;
+    joinBattle(b.p, spec);
+    vi.advanceTimersByTime(60);
+    expect(battle.region).toBe('GROUP_FUBEN1');
+    expect(monsters(battle)).toHaveLength(2);
+    const snap = sent.filter((s) => s.event === 'battleMap' && s.to === b.p.account.id).at(-1)!.data;
+    expect(snap.region).toBe('GROUP_FUBEN1');
+    expect(snap.g1.filter((r: any) => r.playerId > 0).map((r: any) => r.battleState.end)).toEqual([
+      fmtDateTime(end),
+      fmtDateTime(end),
+    ]);
+    expect((await handle('battle/myInfo', {}, a.token)).data.region).toBe('GROUP_FUBEN1');
+    // the map's rates and bosses belong to map battles only
+    expect((await handle('battle/mapMyBattleExpAndDrop', {}, a.token)).status).toBe(1);
+    vi.advanceTimersByTime(5200);
+    expect([battleOf(a.p.account.id), battleOf(b.p.account.id)]).toEqual([undefined, undefined]);
+    expect(sim.battles.has('team_1')).toBe(false);
+  });
+
+  it('team and guild ids of the records come from the group tables', () => {
+    groups.formTeam(a.p.account.id, '甲队', [b.p.account.id]);
+    const guild = groups.foundGuild('行会', [b.p.account.id]);
+    const battle = joinBattle(a.p, { kind: 'map', key: '1_9', mapId: 1, regionId: 9 })!;
+    joinBattle(b.p, { kind: 'map', key: '1_9', mapId: 1, regionId: 9 });
+    const rec = (id: number) => fighterOf(battle, id)!.record;
+    expect([rec(a.p.account.id).gId, rec(a.p.account.id).hhId]).toEqual([a.p.account.id, undefined]);
+    expect([rec(b.p.account.id).gId, rec(b.p.account.id).hhId]).toEqual([a.p.account.id, guild.id]);
   });
 });

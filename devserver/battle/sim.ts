@@ -1,11 +1,12 @@
-// The battle simulation: one battle per map region, holding its players and a handful of the map's
-// monsters. Players' attacks are answered with steps; hit monsters strike back on their own period,
+// The battle simulation: battles of several kinds (a map region, a team or guild dungeon, the siege),
+// each holding its players and a handful of its map's monsters. Players' attacks are answered with steps; hit monsters strike back on their own period,
 // die, drop, leave and come back. `state.battleSpeed` runs the clock faster for tests.
 import type { BattleDrop, BattlePlayer, BattleStep, StepEffect } from '../../core/types';
 import { emitTo, onClientEvent, onPlayerConnect, onPlayerDisconnect, isOnline } from '../channel';
+import { groups } from '../groups';
 import { db, onNewSession, rowId, type Player } from '../players';
 import { findWorldMap, onMapEntered } from '../routes/maps';
-import { expNext, roleProperty } from '../routes/role';
+import { gainExp, roleProperty } from '../routes/role';
 import { onReset, serverNow, state } from '../state';
 import { fmtDateTime } from '../time';
 import { worldGoods } from '../world/goods';
@@ -32,10 +33,45 @@ export interface SimDrop extends BattleDrop {
   until: number;
 }
 
+/** The kinds of battle the client enters; each names its region as the snapshot tells it. */
+export const battleKinds = {
+  map: 'MAP',
+  teamDungeon1: 'GROUP_FUBEN1',
+  teamDungeon2: 'GROUP_FUBEN2',
+  guildDungeon: 'LEAGUE_FUBEN',
+  siege: 'LEAGUE_SBK',
+} as const;
+export type BattleKind = keyof typeof battleKinds;
+
+export interface BattleConfig {
+  canSm: boolean;
+  bm: number;
+  canReAlive: boolean;
+  canDrink: boolean;
+}
+
+/** What opens a battle: its kind, a key that is unique among open battles, the map its monsters come from. */
+export interface BattleSpec {
+  kind: BattleKind;
+  key: string;
+  mapId: number;
+  regionId?: number;
+  cfg?: Partial<BattleConfig>;
+  /** server ms at which the whole battle ends (its players are taken out); 0 or absent: none */
+  end?: number;
+  /** monsters at the start; the map's maximum when absent */
+  monsters?: number;
+}
+
 export interface Battle {
+  kind: BattleKind;
+  /** the snapshot's and my record's `region` */
+  region: string;
   key: string;
   mapId: number;
   regionId: number;
+  /** server ms of the battle's end, 0 for none */
+  end: number;
   cfg: { canSm: boolean; bm: number; canReAlive: boolean; canDrink: boolean };
   fighters: Map<string, SimFighter>;
   /** items on the ground, by pick-up id */
@@ -130,9 +166,14 @@ function playerRecord(p: Player): BattlePlayer {
     property: { ...prop },
     battleState: { hp: prop.hp, mp: prop.mp, mode: 1 },
     playerPosition: { x: rand(60, 200), y: rand(80, 300), area: 'LEFT' },
-    ...(p.ext.teamId ? { gId: p.ext.teamId } : {}),
-    ...(p.ext.guildId ? { hhId: p.ext.guildId } : {}),
+    ...teamAndGuild(p.account.id),
   };
+}
+
+function teamAndGuild(playerId: number): { gId?: number; hhId?: number } {
+  const team = groups.teamOf(playerId);
+  const guild = groups.guildOf(playerId);
+  return { ...(team ? { gId: team.id } : {}), ...(guild ? { hhId: guild.id } : {}) };
 }
 
 /** Adds one of the map's monsters to a battle, or the given one (a summoned boss). */
@@ -176,15 +217,18 @@ export function spawnMonster(b: Battle, pick?: MonsterStats): SimFighter {
 
 // ---- battles ----
 
-function battleFor(mapId: number, regionId: number): Battle {
-  const k = key(mapId, regionId);
-  let b = sim.battles.get(k);
+/** The open battle of a key, or a new one of the spec. */
+export function openBattle(spec: BattleSpec): Battle {
+  let b = sim.battles.get(spec.key);
   if (b) return b;
   b = {
-    key: k,
-    mapId,
-    regionId,
-    cfg: { canSm: true, bm: 1, canReAlive: true, canDrink: true },
+    kind: spec.kind,
+    region: battleKinds[spec.kind],
+    key: spec.key,
+    mapId: spec.mapId,
+    regionId: spec.regionId ?? 0,
+    end: spec.end ?? 0,
+    cfg: { canSm: true, bm: 1, canReAlive: true, canDrink: true, ...spec.cfg },
     fighters: new Map(),
     drops: new Map(),
     clock: 0,
@@ -192,10 +236,10 @@ function battleFor(mapId: number, regionId: number): Battle {
     nextMonsterId: -1,
     jobs: [],
   };
-  const map = findWorldMap(mapId);
-  const n = Math.max(1, Math.min(MONSTERS, map?.maxMonster || MONSTERS));
+  const map = findWorldMap(spec.mapId);
+  const n = spec.monsters ?? Math.max(1, Math.min(MONSTERS, map?.maxMonster || MONSTERS));
   for (let i = 0; i < n; i++) spawnMonster(b);
-  sim.battles.set(k, b);
+  sim.battles.set(b.key, b);
   const battle = b;
   b.timer = setInterval(() => tick(battle), TICK_MS);
   return b;
@@ -221,13 +265,19 @@ export function leaveBattle(playerId: number): void {
   closeIfEmpty(b);
 }
 
-/** Puts a player into a region's battle and sends them the snapshot; the others see them enter. */
+/** Puts a player into a map region's battle. */
 export function startBattle(p: Player, mapId: number, regionId: number): Battle | undefined {
+  return joinBattle(p, { kind: 'map', key: key(mapId, regionId), mapId, regionId });
+}
+
+/** Puts a player into the battle of a spec and sends them the snapshot; the others see them enter. */
+export function joinBattle(p: Player, spec: BattleSpec): Battle | undefined {
   if (!p.role) return undefined;
   const id = p.account.id;
   leaveBattle(id);
-  const b = battleFor(mapId, regionId);
+  const b = openBattle(spec);
   const record = playerRecord(p);
+  if (b.end > 0) record.battleState.end = fmtDateTime(b.end);
   simHooks.dressRecord(p, record, b);
   const f: SimFighter = {
     record,
@@ -248,7 +298,7 @@ export function startBattle(p: Player, mapId: number, regionId: number): Battle 
 }
 
 export function snapshot(b: Battle): Record<string, unknown> {
-  return { cfg: { ...b.cfg }, region: 'MAP', g1: [...b.fighters.values()].map((f) => f.record), p: [] };
+  return { cfg: { ...b.cfg }, region: b.region, g1: [...b.fighters.values()].map((f) => f.record), p: [] };
 }
 
 onMapEntered(({ player, map, regionId }) => void startBattle(player, map.id, regionId));
@@ -275,7 +325,14 @@ onPlayerConnect((playerId) => {
 
 // ---- the clock ----
 
+/** Takes every player out of a battle whose time is up, which closes it. */
+export function endBattle(b: Battle): void {
+  for (const f of battlePlayers(b)) leaveBattle(Number(f.record.playerId));
+  closeIfEmpty(b);
+}
+
 function tick(b: Battle): void {
+  if (b.end > 0 && serverNow() >= b.end) return endBattle(b);
   b.clock += TICK_MS * Math.max(0.1, state.battleSpeed);
   const due = b.jobs.filter((j) => j.at <= b.clock);
   b.jobs = b.jobs.filter((j) => j.at > b.clock);
@@ -481,15 +538,10 @@ function monsterDied(b: Battle, m: SimFighter, killer: Player): BattleDrop[] {
   const to = [killer.account.id];
   const drops: BattleDrop[] = [];
   const role = killer.role!;
-  const exp = s.exp;
-  role.experience = (Number(role.experience) || 0) + exp;
-  drops.push({ goodsId: -1, num: exp, playerIds: to });
+  gainExp(role, s.exp);
+  drops.push({ goodsId: -1, num: s.exp, playerIds: to });
   role.money = (Number(role.money) || 0) + s.money;
   drops.push({ goodsId: -2, num: s.money, playerIds: to });
-  if (Number(role.experience) >= Number(role.experienceNext)) {
-    role.levels = (Number(role.levels) || 1) + 1;
-    role.experienceNext = expNext(Number(role.levels));
-  }
   if (Math.random() < 0.3) {
     const g = equipmentFor(s.levels);
     if (g) {

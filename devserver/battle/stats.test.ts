@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runControl } from '../control';
 import { testPlayer } from '../testPlayers';
-import { addGoods } from '../routes/bag';
+import { addGoods } from '../stacks';
 import { handle } from '../routes/index';
 import { reset, serverNow, state } from '../state';
 import { mapTicketGoodsId } from '../world/maps';

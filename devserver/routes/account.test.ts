@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeIdCard } from '../idcard';
 import { db } from '../players';
 import { reset } from '../state';
+import { storeSignIn } from '../store';
 import { handle } from './index';
 
 const call = (path: string, body: object = {}, token = '') => handle(path, body, token);
@@ -57,7 +58,7 @@ describe('accounts', () => {
   });
 
   it('signs in through the store, offers binding once, then the bound account signs in', async () => {
-    const body = { accessToken: 'a', macKey: 'k', serverId: 3, openId: 'open-xyz1', gameNameShort: 'QMRVN' };
+    const body = { ...storeSignIn('open-xyz1'), serverId: 3, gameNameShort: 'QMRVN' };
     const tap = await call('account/taptapAuth', body);
     expect(tap.data).toMatchObject({ serverId: 3, name: '玩家xyz1' });
     expect((await call('account/info', {}, tap.data.token)).data).toMatchObject({
@@ -80,6 +81,42 @@ describe('accounts', () => {
   it('refuses a store sign-in without an openId and requests without a session', async () => {
     expect((await call('account/taptapAuth', { serverId: 3, gameNameShort: 'QMRVN' })).status).toBe(1);
     expect((await call('account/info', {}, 'bad')).msg).toBe('登录已失效,请重新登录');
+  });
+
+  it('a store sign-in needs the access token the store issued for that openId', async () => {
+    const mine = storeSignIn('open-mine');
+    const theirs = storeSignIn('open-theirs');
+    const auth = (over: object) =>
+      call('account/taptapAuth', { ...mine, serverId: 3, gameNameShort: 'QMRVN', ...over });
+    for (const over of [
+      { accessToken: 'made-up' },
+      { accessToken: theirs.accessToken, macKey: theirs.macKey },
+      { macKey: 'wrong' },
+      { openId: 'open-theirs' },
+      { accessToken: undefined },
+    ]) {
+      expect((await auth(over)).msg).toBe('授权失败,请重新登录');
+    }
+    expect([...db.players.values()].some((p) => p.account.openId === 'open-theirs')).toBe(false);
+    const first = (await auth({})).data.token;
+    // again without a token (after the minors' check): only with the session the first one gave
+    const blank = { ...mine, accessToken: '', macKey: '', serverId: 3, gameNameShort: 'QMRVN' };
+    expect((await call('account/taptapAuth', blank)).msg).toBe('授权失败,请重新登录');
+    const other = (await call('account/login', { account: 'qingshi01', password: '123456' })).data.token;
+    expect((await call('account/taptapAuth', blank, other)).status).toBe(1);
+    expect((await call('account/taptapAuth', blank, first)).status).toBe(0);
+    // the store's next sign-in replaces the token
+    storeSignIn('open-mine');
+    expect((await auth({})).status).toBe(1);
+  });
+
+  it("a new sign-in revokes the account's older tokens", async () => {
+    const login = () => call('account/login', { account: 'qingshi01', password: '123456' });
+    const first = (await login()).data.token;
+    expect((await call('account/info', {}, first)).status).toBe(0);
+    const second = (await login()).data.token;
+    expect((await call('account/info', {}, first)).msg).toBe('登录已失效,请重新登录');
+    expect((await call('account/info', {}, second)).status).toBe(0);
   });
 });
 

@@ -4,9 +4,11 @@ import { validIdCard } from '../idcard';
 import '../link';
 import '../world/accounts';
 import { checkPassword, hashPassword } from '../password';
-import { db, addAccount, findByOpenId, newSession, sessionPlayer, type Player } from '../players';
+import { db, addAccount, findByOpenId, newSession, tokenPlayer, type Player } from '../players';
 import { state } from '../state';
+import { storeTokenValid } from '../store';
 import { fail, ok, type Routes } from '../types';
+import { authedAccount } from './registry';
 
 function byAccountName(name: string): Player | undefined {
   for (const p of db.players.values()) if (p.account.account === name) return p;
@@ -68,8 +70,7 @@ export const accountRoutes: Routes = {
     });
   },
 
-  'account/realname': ({ body, token }) => {
-    const p = sessionPlayer(token);
+  'account/realname': authedAccount(({ body, p }) => {
     const name = text(body, 'name', '姓名').trim();
     const idcard = text(body, 'idcard', '身份证号').trim().toUpperCase();
     if (name.length < 2 || name.length > 20) return fail('姓名不正确');
@@ -77,15 +78,13 @@ export const accountRoutes: Routes = {
     p.account.realName = name;
     p.account.idcard = idcard;
     return ok(null, '实名认证成功');
-  },
+  }),
 
-  'account/info': ({ token }) => {
-    const { account: a } = sessionPlayer(token);
-    return ok({ account: a.account, serverId: a.serverId, channel: a.channel, nickname: a.nickname });
-  },
+  'account/info': authedAccount(({ p: { account: a } }) =>
+    ok({ account: a.account, serverId: a.serverId, channel: a.channel, nickname: a.nickname }),
+  ),
 
-  'account/bind': ({ body, token }) => {
-    const p = sessionPlayer(token);
+  'account/bind': authedAccount(({ body, p }) => {
     if (p.account.channel !== 'taptap' || p.account.nickname !== '-') return fail('该账号已绑定');
     const account = text(body, 'account', '账号').trim();
     const password = text(body, 'password', '密码');
@@ -95,15 +94,23 @@ export const accountRoutes: Routes = {
     p.account.password = hashPassword(password);
     p.account.nickname = account;
     return ok(null, '绑定成功');
-  },
+  }),
 
-  'account/taptapAuth': ({ body }) => {
+  'account/taptapAuth': ({ body, token }) => {
     const openId = text(body, 'openId', 'openId').trim();
     const serverId = int(body, 'serverId', '服务器');
     if (optText(body, 'gameNameShort') !== 'QMRVN') return fail('游戏标识错误');
+    const known = findByOpenId(serverId, openId);
+    // the store's token proves the openId; the sign-in again after the minors' check comes without
+    // one, and then the session that the first sign-in gave this account proves it
+    const accessToken = optText(body, 'accessToken');
+    const proved = accessToken
+      ? storeTokenValid(accessToken, optText(body, 'macKey'), openId)
+      : !!known && !!token && tokenPlayer(token) === known;
+    if (!proved) return fail('授权失败,请重新登录');
     if (!state.servers.some((s) => s.serverId === serverId)) return fail('请选择服务器');
     const p =
-      findByOpenId(serverId, openId) ??
+      known ??
       addAccount({
         account: `tap:${serverId}:${openId}`,
         password: '',

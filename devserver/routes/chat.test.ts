@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../../core/types';
 import * as channel from '../channel';
 import type { Player } from '../players';
 import { testAccount } from '../testPlayers';
+import { groups } from '../groups';
 import { reset } from '../state';
-import { relayChat } from './chat';
+import { CHAT_BURST, CHAT_WINDOW_MS, relayChat } from './chat';
 
 function player(account: string, serverId: number, name: string): Player {
   const p = testAccount(account, serverId);
@@ -13,7 +14,7 @@ function player(account: string, serverId: number, name: string): Player {
 }
 
 describe('chat relay', () => {
-  it('sends world lines to the online players of the same server, team lines to the listed ids', () => {
+  it('sends world lines to the online players of the same server, team lines to the team', () => {
     reset();
     const a = player('c1', 3, '甲');
     const b = player('c2', 3, '乙');
@@ -36,8 +37,10 @@ describe('chat relay', () => {
       goods: [],
     });
 
+    // the ids the client lists do not matter: only the sender's own team hears it
     sent.length = 0;
-    relayChat(a.account.id, { content: '集合', msgType: 'TEAM', toIds: [b.account.id, other.account.id] });
+    groups.formTeam(a.account.id, '甲队', [b.account.id]);
+    relayChat(a.account.id, { content: '集合', msgType: 'TEAM', toIds: [c.account.id, other.account.id] });
     expect(sent.map((s) => s[0]).sort()).toEqual([a.account.id, b.account.id].sort());
 
     sent.length = 0;
@@ -56,5 +59,58 @@ describe('chat relay', () => {
       expect(relayChat(a.account.id, bad)).toBeNull();
     }
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('team, guild and pace', () => {
+  beforeEach(() => {
+    reset();
+    vi.restoreAllMocks();
+    vi.spyOn(channel, 'isOnline').mockReturnValue(true);
+  });
+  const capture = () => {
+    const sent: number[] = [];
+    vi.spyOn(channel, 'sendMessage').mockImplementation((id) => void sent.push(id));
+    return sent;
+  };
+
+  it("team and guild lines reach only the members of the sender's own team or guild", () => {
+    const [a, b, c, d] = ['t1', 't2', 't3', 't4'].map((n, i) => player(n, 3, `员${i}`).account.id);
+    const far = player('t5', 4, '远').account.id;
+    groups.formTeam(b, '乙队', [a]);
+    groups.foundGuild('甲会', [a, c, far]);
+    groups.foundGuild('丁会', [d]);
+    const sent = capture();
+    relayChat(a, { content: '队伍', msgType: 'TEAM', toIds: [d] });
+    expect(sent.sort()).toEqual([a, b].sort());
+    sent.length = 0;
+    relayChat(a, { content: '行会', msgType: 'LEAGUE', toIds: [b, d] });
+    // a member on another server does not hear it
+    expect(sent.sort()).toEqual([a, c].sort());
+    sent.length = 0;
+    // no team: nobody hears it
+    expect(relayChat(c, { content: '有人吗', msgType: 'TEAM', toIds: [a, b] })).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('a sender over the pace is refused until the window has passed', () => {
+    vi.useFakeTimers();
+    try {
+      const a = player('p1', 3, '快嘴').account.id;
+      vi.spyOn(channel, 'onlinePlayers').mockReturnValue([a]);
+      const toasts: unknown[] = [];
+      vi.spyOn(channel, 'emitTo').mockImplementation((_, ev, data) => void toasts.push([ev, data]));
+      const sent = capture();
+      for (let i = 0; i < CHAT_BURST + 2; i++) relayChat(a, { content: `第${i}句`, msgType: 'WORLD' });
+      expect(sent).toHaveLength(CHAT_BURST);
+      expect(toasts).toEqual([
+        ['toast', '发言太快,请稍后再试'],
+        ['toast', '发言太快,请稍后再试'],
+      ]);
+      vi.advanceTimersByTime(CHAT_WINDOW_MS);
+      expect(relayChat(a, { content: '又来了', msgType: 'WORLD' })).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,14 +1,13 @@
 // Gift codes: one valid code, redeemed once per account; its reward arrives as mail.
 import { text } from '../check';
-import { sessionRole } from '../players';
+import { sendMail } from '../mailbox';
 import { fail, ok, type Routes } from '../types';
-import { sendMail } from './mail';
+import { authed } from './registry';
 
 export const GIFT_CODE = 'QMR2027';
 
 export const giftRoutes: Routes = {
-  'gift/code': ({ body, token }) => {
-    const p = sessionRole(token);
+  'gift/code': authed(({ body, p }) => {
     const code = text(body, 'code', '礼包码').trim().toUpperCase();
     if (code !== GIFT_CODE) return fail('礼包码无效');
     if (p.ext.giftUsed) return fail('该礼包码已使用');
@@ -22,5 +21,5 @@ export const giftRoutes: Routes = {
       zuanshi: 200,
     });
     return ok(null);
-  },
+  }),
 };

@@ -2,38 +2,37 @@
 import type { Resp } from '../../core/types';
 import { badRequestResp } from '../check';
 import { logRequest } from '../state';
-import { fail, type Routes } from '../types';
+import { fail } from '../types';
 import { accountRoutes } from './account';
-import { sysRoutes } from './sys';
-import { mapsRoutes } from './maps';
-import { skillRoutes } from './skill';
-import { roleRoutes } from './role';
 import { bagRoutes } from './bag';
-import { mailRoutes } from './mail';
-import { giftRoutes } from './gift';
-import { chatRoutes } from './chat';
 import { battleRoutes } from './battle';
-import { lootRoutes } from '../battle/loot';
-import { statsRoutes } from '../battle/stats';
+import './chat';
+import { giftRoutes } from './gift';
+import { mailRoutes } from './mail';
+import { mapsRoutes } from './maps';
+import { RouteRegistry } from './registry';
+import { roleRoutes } from './role';
+import { skillRoutes } from './skill';
+import { sysRoutes } from './sys';
 
-export const routes: Routes = {
-  ...accountRoutes,
-  ...sysRoutes,
-  ...skillRoutes,
-  ...mapsRoutes,
-  ...roleRoutes,
-  ...bagRoutes,
-  ...mailRoutes,
-  ...giftRoutes,
-  ...chatRoutes,
-  ...battleRoutes,
-  ...lootRoutes,
-  ...statsRoutes,
-};
+export const routes = new RouteRegistry()
+  .add('account', accountRoutes)
+  .add('sys', sysRoutes)
+  .add('skill', skillRoutes)
+  .add('maps', mapsRoutes)
+  .add('role', roleRoutes)
+  .add('bag', bagRoutes)
+  .add('mail', mailRoutes)
+  .add('gift', giftRoutes)
+  .add('battle', battleRoutes);
+
+/** A request path: letters, digits and "/" between names. */
+const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
 
 export async function handle(path: string, body: unknown, token: string): Promise<Resp> {
   logRequest(path, body);
-  const h = Object.hasOwn(routes, path) ? routes[path] : undefined;
+  if (!pathShape.test(path)) return fail('请求路径错误');
+  const h = routes.get(path);
   if (!h) return fail(`未知的请求: ${path}`);
   if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('请求格式错误');
   try {

@@ -1,94 +1,29 @@
 // The mail family: each character's mailbox (letters and attachments), claiming into the bag,
 // deleting. Seeded characters start with a few mails; tests add more through the control.
-import type { UserBag, UserBagAndUserInfoVo } from '../../core/types';
 import { int, list } from '../check';
-import { addControl } from '../control';
-import { db, onSeed, rowId, sessionRole, type Player } from '../players';
-import { addGoods } from './bag';
+import { addControl, controlPlayer } from '../control';
+import { mailbox, sendMail, type MailGoods } from '../mailbox';
+import { db, onSeed, type Player, type ServerMail } from '../players';
+import { give, paid } from '../purse';
 import { serverNow } from '../state';
 import { fmtDateTime } from '../time';
 import { fail, ok, type Routes } from '../types';
 import { worldGoods } from '../world/goods';
 import { seededRoles } from '../world/roles-seed';
+import { authed } from './registry';
 
-export interface ServerMail {
-  id: number;
-  title: string;
-  content: string;
-  /** JSON text [{goodsId, num}] */
-  goods: string;
-  money: number;
-  zuanshi: number;
-  /** 1 letter, 2 attachment */
-  type: 1 | 2;
-  /** 1 unclaimed, 2 claimed */
-  state: 1 | 2;
-  fromId: number;
-  mailTime: string;
-  endTime: string;
-}
-
-export type MailGoods = { goodsId: number; num: number }[];
-
-const DAY = 24 * 3600 * 1000;
-const VALID_DAYS = 30;
-
-export function mailbox(p: Player): ServerMail[] {
-  if (!Array.isArray(p.ext.mails)) p.ext.mails = [];
-  return p.ext.mails as ServerMail[];
-}
-
-/** Puts a mail into a player's box and returns it. */
-export function sendMail(
-  p: Player,
-  m: {
-    title: string;
-    content?: string;
-    goods?: MailGoods;
-    money?: number;
-    zuanshi?: number;
-    type?: 1 | 2;
-    fromId?: number;
-  },
-): ServerMail {
-  const t = serverNow();
-  const type = m.type ?? (m.goods?.length || m.money || m.zuanshi ? 2 : 1);
-  const mail: ServerMail = {
-    id: rowId(),
-    title: m.title,
-    content: m.content ?? '',
-    goods: JSON.stringify(m.goods ?? []),
-    money: m.money ?? 0,
-    zuanshi: m.zuanshi ?? 0,
-    type,
-    state: type === 2 ? 1 : 2,
-    fromId: m.fromId ?? 0,
-    mailTime: fmtDateTime(t),
-    endTime: fmtDateTime(t + VALID_DAYS * DAY),
-  };
-  mailbox(p).push(mail);
-  return mail;
-}
+export { mailbox, sendMail, type MailGoods } from '../mailbox';
 
 const goodsById = (id: number) => worldGoods.find((g) => Number(g.id) === id);
-
-/** Adds goods to the bag as the bag family does (stacks join, equipment takes a row per piece). */
-export function addToBag(p: Player, goods: MailGoods): UserBag[] {
-  const added: UserBag[] = [];
-  for (const g of goods) {
-    const sys = goodsById(Number(g.goodsId));
-    const num = Math.max(0, Math.trunc(Number(g.num) || 0));
-    if (!sys || num === 0) continue;
-    if (sys.type === 'zb') for (let i = 0; i < num; i++) added.push(addGoods(p, sys.id, 1));
-    else added.push(addGoods(p, sys.id, num));
-  }
-  return added;
-}
 
 function goodsOf(m: ServerMail): MailGoods {
   try {
     const g = JSON.parse(m.goods);
-    return Array.isArray(g) ? g : [];
+    if (!Array.isArray(g)) return [];
+    // whole, known goods only: a damaged attachment row gives nothing
+    return g
+      .map((x) => ({ ...x, goodsId: Number(x?.goodsId), num: Math.trunc(Number(x?.num) || 0) }))
+      .filter((x) => x.num > 0 && goodsById(x.goodsId));
   } catch {
     return [];
   }
@@ -100,35 +35,27 @@ function live(p: Player): ServerMail[] {
 }
 
 export const mailRoutes: Routes = {
-  'mail/list': ({ token }) => {
-    const p = sessionRole(token);
-    return ok(live(p).map((m) => ({ ...m })));
-  },
+  'mail/list': authed(({ p }) => ok(live(p).map((m) => ({ ...m })))),
 
-  'mail/receive': ({ body, token }) => {
-    const p = sessionRole(token);
+  'mail/receive': authed(({ body, p }) => {
     const id = int(body, 'id');
     const m = live(p).find((x) => x.id === id);
     if (!m) return fail('邮件不存在');
     if (m.type !== 2 || m.state !== 1) return fail('该邮件没有可领取的附件');
-    const added = addToBag(p, goodsOf(m));
-    p.role.money = (Number(p.role.money) || 0) + m.money;
-    p.role.zuanshi = (Number(p.role.zuanshi) || 0) + m.zuanshi;
-    m.state = 2;
-    const names = goodsOf(m)
-      .map((g) => `${goodsById(Number(g.goodsId))?.goodsName ?? ''}*${g.num}`)
+    const goods = goodsOf(m);
+    const names = goods
+      .map((g) => `${goodsById(g.goodsId)?.goodsName ?? ''}*${g.num}`)
       .concat(m.money ? [`金币*${m.money}`] : [], m.zuanshi ? [`钻石*${m.zuanshi}`] : []);
-    const vo: UserBagAndUserInfoVo = {
-      remark: names.length ? `#G领取邮件:${names.join(' ')}` : '',
-      userBagsWithChange: [],
-      userBagsWithChangeAdd: added,
-      userInfo: { ...p.role },
-    };
-    return ok(vo);
-  },
+    const r = give(
+      p,
+      { goods, money: m.money, zuanshi: m.zuanshi },
+      names.length ? `#G领取邮件:${names.join(' ')}` : '',
+    );
+    if (paid(r)) m.state = 2;
+    return r;
+  }),
 
-  'mail/delete': ({ body, token }) => {
-    const p = sessionRole(token);
+  'mail/delete': authed(({ body, p }) => {
     const ids = new Set(list(body, 'ids').map((v) => Number(v)));
     if (!ids.size) return fail('请选择邮件');
     // an unclaimed attachment is kept, so nothing is lost by deleting
@@ -137,7 +64,7 @@ export const mailRoutes: Routes = {
     if (keep.length === box.length) return fail('没有可删除的邮件');
     p.ext.mails = keep;
     return ok(null);
-  },
+  }),
 };
 
 function seed(): void {
@@ -171,27 +98,36 @@ function seed(): void {
 onSeed(seed);
 seed();
 
-// {playerId, title, content?, goods?, money?, zuanshi?, type?, fromId?}
-addControl('addMail', (b) => {
-  const p = db.players.get(Number(b.playerId));
-  if (!p) throw new Error('no such player');
-  return sendMail(p, {
-    title: String(b.title ?? '测试邮件'),
-    content: b.content,
-    goods: b.goods,
-    money: b.money,
-    zuanshi: b.zuanshi,
-    type: b.type,
-    fromId: b.fromId,
-  });
-});
-addControl('mails', (b) => {
-  const p = db.players.get(Number(b.playerId));
+addControl(
+  'addMail',
+  {
+    playerId: 'int',
+    title: 'text?',
+    content: 'text?',
+    goods: 'list?',
+    money: 'int?',
+    zuanshi: 'int?',
+    type: 'int?',
+    fromId: 'int?',
+  },
+  (b) =>
+    sendMail(controlPlayer(b.playerId), {
+      title: b.title ?? '测试邮件',
+      content: b.content,
+      goods: b.goods,
+      money: b.money,
+      zuanshi: b.zuanshi,
+      type: b.type === 1 || b.type === 2 ? b.type : undefined,
+      fromId: b.fromId,
+    }),
+);
+addControl('mails', { playerId: 'int' }, (b) => {
+  const p = db.players.get(b.playerId);
   return p ? mailbox(p) : [];
 });
 // total count of one goods in a player's bag: {playerId, goodsId}
-addControl('bagGoodsCount', (b) => {
-  const p = db.players.get(Number(b.playerId));
+addControl('bagGoodsCount', { playerId: 'int', goodsId: 'int' }, (b) => {
+  const p = db.players.get(b.playerId);
   return (p?.bags ?? [])
     .filter((r) => Number(r.goodsId) === Number(b.goodsId) && Number(r.btype) === 1)
     .reduce((s, r) => s + (Number(r.num) || 0), 0);

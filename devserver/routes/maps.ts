@@ -1,14 +1,13 @@
 // Maps and regions: the region table of a map and the entry into a region, which charges its cost.
 // The battle simulation subscribes with onMapEntered and starts the fight after an entry.
-import type { UserBagAndUserInfoVo } from '../../core/types';
 import { int, list } from '../check';
 import { addControl } from '../control';
-import { db, sessionRole, type Player } from '../players';
+import { db, type Player } from '../players';
+import { charge, paid } from '../purse';
 import { onReset } from '../state';
-import { heldInBag, takeFromBag } from '../stacks';
 import { fail, ok, type Routes } from '../types';
-import { worldGoods } from '../world/goods';
 import { worldMaps, type WorldMap } from '../world/maps';
+import { authed } from './registry';
 
 export interface MapEntry {
   player: Player;
@@ -64,11 +63,8 @@ function regionPopulation(mapId: number, regionId: number): number {
   return n;
 }
 
-const goodsName = (id: unknown) => worldGoods.find((g) => String(g.id) === String(id))?.goodsName ?? '道具';
-
 export const mapsRoutes: Routes = {
-  'battle/mapAreaInfo': ({ body, token }) => {
-    sessionRole(token);
+  'battle/mapAreaInfo': authed(({ body }) => {
     const mapId = int(body, 'mapId');
     const ids = list(body, 'groupIds').map(Number);
     const map = findWorldMap(mapId);
@@ -84,10 +80,9 @@ export const mapsRoutes: Routes = {
         mapId,
       }));
     return ok(rows);
-  },
+  }),
 
-  'battle/moveMap': ({ body, token }) => {
-    const p = sessionRole(token);
+  'battle/moveMap': authed(({ body, p }) => {
     const mapId = int(body, 'id');
     const regionId = int(body, 'groupId');
     const map = findWorldMap(mapId);
@@ -97,29 +92,21 @@ export const mapsRoutes: Routes = {
     if (regionId < 1 || regionId > totalRegions(map)) return fail('该区域不存在');
     if (barredRegion(map, level, regionId)) return fail('等级过高,无法进入区域1-10');
     const { zuanshi } = regionRules(regionId);
-    const money = map.money || 0;
-    if ((Number(p.role.money) || 0) < money) return fail('金币不足');
-    if ((Number(p.role.zuanshi) || 0) < zuanshi) return fail('钻石不足');
     const needGoods = map.goodsId !== '' && Number(map.goodsId) > 0 ? map.goodsNum : 0;
-    if (needGoods > 0 && heldInBag(p, map.goodsId) < needGoods) return fail(`${goodsName(map.goodsId)}不足`);
-
-    const changed = takeFromBag(p, map.goodsId, needGoods);
-    p.role.money = (Number(p.role.money) || 0) - money;
-    p.role.zuanshi = (Number(p.role.zuanshi) || 0) - zuanshi;
+    const r = charge(p, {
+      money: map.money || 0,
+      zuanshi,
+      goods: needGoods > 0 ? [{ goodsId: map.goodsId, num: needGoods }] : [],
+    });
+    if (!paid(r)) return r;
     p.ext.mapRegion = { mapId, regionId };
     for (const fn of enteredListeners) fn({ player: p, map, regionId });
-    const vo: UserBagAndUserInfoVo = {
-      remark: '',
-      userBagsWithChange: changed.length ? changed : null,
-      userBagsWithChangeAdd: null,
-      userInfo: money > 0 || zuanshi > 0 ? { ...p.role } : null,
-    };
-    return ok(vo);
-  },
+    return r;
+  }),
 };
 
 // Tests grow a map's regions as a crowd would: {mapId, total}
-addControl('mapRegions', (b) => {
-  grownRegions.set(Number(b.mapId), Number(b.total) || 0);
+addControl('mapRegions', { mapId: 'int', total: 'int' }, (b) => {
+  grownRegions.set(b.mapId, b.total);
   return true;
 });

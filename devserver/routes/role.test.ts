@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserInfo } from '../../core/types';
+import * as channel from '../channel';
 import { runControl } from '../control';
 import { db, newSession } from '../players';
 import { reset, serverNow } from '../state';
 import { fmtDateTime } from '../time';
+import { testPlayer } from '../testPlayers';
 import { handle } from './index';
+import { expAtLevel, expNext, gainExp } from './role';
 
 const tokenOf = (id: number) => newSession(db.players.get(id)!);
 const call = (path: string, body: object, id: number) => handle(path, body, tokenOf(id));
@@ -35,6 +39,14 @@ describe('getRole and createRole', () => {
     [{ playerName: '新人', roleShort: 'xx' }, '职业错误'],
     [{ roleShort: 'zs' }, '缺少参数: 名字'],
     [{ playerName: '新人' }, '缺少参数: 职业'],
+    // nobody may pass for another player with hidden or reversing characters
+    [{ playerName: '青锋\u202e客', roleShort: 'zs' }, '名字不能包含特殊字符'],
+    [{ playerName: '\u2067青锋客', roleShort: 'zs' }, '名字不能包含特殊字符'],
+    [{ playerName: '青\u200b锋客', roleShort: 'zs' }, '名字不能包含特殊字符'],
+    [{ playerName: '青锋客\ufeff', roleShort: 'zs' }, '名字不能包含特殊字符'],
+    [{ playerName: '青锋\u0007', roleShort: 'zs' }, '名字不能包含特殊字符'],
+    [{ playerName: '青锋\n客', roleShort: 'zs' }, '名字不能包含特殊字符'],
+    [{ playerName: '青锋\u2028', roleShort: 'zs' }, '名字不能包含特殊字符'],
   ])('refuses %j with %s', async (body, msg) => {
     const r = await call('createRole', body, 9000);
     expect(r).toMatchObject({ status: 1, msg });
@@ -104,7 +116,69 @@ it('setRole moves a role to a level with its experience inside it', async () => 
   expect(Number(r.experienceNext)).toBeGreaterThan(Number(r.experience));
 });
 
-it('showToWorld needs an item record', async () => {
-  expect((await call('showToWorld', { goods: { goodsId: 1 } }, 9030)).msg).toBe('展示成功');
-  expect((await call('showToWorld', { goods: 'x' }, 9030)).status).toBe(1);
+describe('showToWorld', () => {
+  const listen = () => {
+    const sent: Array<[number, string, any]> = [];
+    const spy = vi
+      .spyOn(channel, 'sendMessage')
+      .mockImplementation((id, type, data) => void sent.push([id, type, data]));
+    vi.spyOn(channel, 'onlinePlayers').mockReturnValue([9030, 9099, 1234]);
+    return { sent, spy };
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it('relays the own row as the server holds it, to the players of the same server', async () => {
+    const other = testPlayer('elsewhere', {}, 4);
+    const { sent } = listen();
+    vi.spyOn(channel, 'onlinePlayers').mockReturnValue([9030, 9099, other.id]);
+    const row = db.players.get(9030)!.bags.find((b) => b.prop)!;
+    const forged = {
+      id: row.id,
+      goodsId: 999,
+      qhVal: 99,
+      prop: '{"zys":[{"id":1,"val":9999}]}',
+      html: '<b>',
+    };
+    const r = await call('showToWorld', { goods: forged }, 9030);
+    expect(r.msg).toBe('展示成功');
+    expect(sent.map((s) => s[0])).toEqual([9030, 9099]);
+    expect(sent[0][2].goods).toEqual([
+      {
+        id: row.id,
+        goodsId: row.goodsId,
+        num: row.num,
+        qhVal: row.qhVal ?? 0,
+        zjVal: row.zjVal ?? 0,
+        prop: row.prop,
+      },
+    ]);
+  });
+
+  it.each([
+    ["another player's row", () => ({ id: db.players.get(9099)!.bags[0].id })],
+    ['an unknown row', () => ({ id: 1 })],
+    ['an id of the wrong type', () => ({ id: { $gt: 0 } })],
+    ['no record', () => 'x'],
+  ])('refuses %s and relays nothing', async (_, goods) => {
+    const { sent } = listen();
+    const r = await call('showToWorld', { goods: goods() }, 9030);
+    expect(r.status).toBe(1);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('experience', () => {
+  it('one gain can raise several levels and the bar stays inside the level', () => {
+    const r = { levels: 10, experience: expAtLevel(10), experienceNext: expNext(10) } as UserInfo;
+    gainExp(r, expAtLevel(14) - expAtLevel(10) + 1);
+    expect(r.levels).toBe(14);
+    expect(Number(r.experience)).toBeLessThan(Number(r.experienceNext));
+    expect(r.experienceNext).toBe(expNext(14));
+  });
+
+  it('stops at the top of the table', () => {
+    const r = { levels: 299, experience: 0, experienceNext: expNext(299) } as UserInfo;
+    gainExp(r, 1e15);
+    expect(r.levels).toBe(300);
+  });
 });

@@ -1,13 +1,16 @@
 // The role family: fetch, creation, class change, properties, daily sign-in, item show-off.
 import type { UserInfo } from '../../core/types';
 import { battleOf } from '../battle/sim';
-import { emitAll, emitTo } from '../channel';
+import { emitTo, onlinePlayers, sendMessage } from '../channel';
 import { BadRequest, int, text } from '../check';
-import { addControl } from '../control';
-import { db, findAccount, sessionPlayer, sessionRole, type Player } from '../players';
+import { addControl, ControlError } from '../control';
+import { give, paid } from '../purse';
+import { db, findAccount, type Player } from '../players';
+import { groups } from '../groups';
 import { serverNow } from '../state';
 import { fmtDateTime } from '../time';
 import { ok, fail, type Routes } from '../types';
+import { authed, authedAccount } from './registry';
 import { worldExperiences } from '../world/experience';
 import { worldRoles } from '../world/roles';
 import '../world/roles-seed';
@@ -60,6 +63,17 @@ export function newRole(p: Player, playerName: string, roleShort: string, level 
   };
 }
 
+const TOP_LEVEL = Math.max(...worldExperiences.filter((r) => r.type === 1).map((r) => r.levels as number));
+
+/** Adds experience; one gain may raise several levels, up to the table's top. */
+export function gainExp(r: UserInfo, exp: number): void {
+  r.experience = (Number(r.experience) || 0) + exp;
+  let level = Number(r.levels) || 1;
+  while (level < TOP_LEVEL && Number(r.experience) >= expNext(level)) level++;
+  r.levels = level;
+  r.experienceNext = expNext(level);
+}
+
 /** Moves a role to a level, keeping its experience inside that level. */
 export function setLevel(r: UserInfo, level: number): void {
   r.levels = level;
@@ -68,6 +82,16 @@ export function setLevel(r: UserInfo, level: number): void {
 }
 
 const validClass = (roleShort: string) => worldRoles.some((r) => r.roleShort === roleShort);
+
+/** control, bidi override, zero-width and separator characters: no name may pass for another one */
+const hiddenChars = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+export function refuseName(name: string): string {
+  if (name.trim() === '') return '请输入名字';
+  if (hiddenChars.test(name)) return '名字不能包含特殊字符';
+  if ([...name].length > NAME_MAX) return '名字最长6位';
+  return '';
+}
 
 function nameTaken(serverId: number, name: string): boolean {
   for (const p of db.players.values()) {
@@ -109,26 +133,21 @@ function sameDay(a: string, ms: number): boolean {
 }
 
 export const roleRoutes: Routes = {
-  getRole: ({ token }) => {
-    const p = sessionPlayer(token);
-    return p.role ? ok(p.role) : fail('未创建角色');
-  },
+  getRole: authedAccount(({ p }) => (p.role ? ok(p.role) : fail('未创建角色'))),
 
-  createRole: ({ body, token }) => {
-    const p = sessionPlayer(token);
+  createRole: authedAccount(({ body, p }) => {
     const playerName = text(body, 'playerName', '名字');
     const roleShort = text(body, 'roleShort', '职业');
     if (p.role) return fail('该账号已有角色');
     if (!validClass(roleShort)) return fail('职业错误');
-    if (playerName.trim() === '') return fail('请输入名字');
-    if ([...playerName].length > NAME_MAX) return fail('名字最长6位');
+    const refused = refuseName(playerName);
+    if (refused) return fail(refused);
     if (nameTaken(p.account.serverId, playerName)) return fail('该名字已被使用');
     p.role = newRole(p, playerName, roleShort);
     return ok(p.role, '创建成功');
-  },
+  }),
 
-  changeRole: ({ body, token }) => {
-    const p = sessionRole(token);
+  changeRole: authed(({ body, p }) => {
     const roleShort = text(body, 'roleShort', '职业');
     if (!validClass(roleShort)) return fail('职业错误');
     if (Number(p.role.levels) >= CHANGE_ROLE_MAX_LEVEL) return fail('100级以上无法转换职业');
@@ -136,15 +155,16 @@ export const roleRoutes: Routes = {
     if (p.role.roleShort === roleShort) return fail('已是该职业');
     p.role = { ...p.role, roleShort };
     return ok(p.role, '转换职业成功');
-  },
+  }),
 
-  getRoleProperty: ({ token }) => ok(roleProperty(sessionRole(token).role)),
+  getRoleProperty: authed(({ p }) => ok(roleProperty(p.role))),
 
-  getRolePropertyOther: ({ body, token }) => {
-    sessionRole(token);
+  getRolePropertyOther: authed(({ body }) => {
     const id = int(body, 'id', '玩家id');
     const other = db.players.get(id);
     if (!other?.role) return fail('玩家不存在');
+    const team = groups.teamOf(id);
+    const guild = groups.guildOf(id);
     const rank = [...db.players.values()]
       .filter((q) => q.role && q.account.serverId === other.account.serverId)
       .sort((a, b) => combatPower(b.role!) - combatPower(a.role!))
@@ -153,53 +173,51 @@ export const roleRoutes: Routes = {
       userInfo: { ...other.role, zdl: combatPower(other.role), worldRank: rank + 1 },
       zb: other.goods.filter((g) => g.position !== 'jn'),
       property: roleProperty(other.role),
-      leagueVo: other.ext.league ?? null,
-      gName: other.ext.groupName ?? '',
-      gId: other.ext.groupId ?? '',
+      leagueVo: guild ? { id: guild.id, name: guild.name } : null,
+      gName: team?.name ?? '',
+      gId: team?.id ?? '',
     });
-  },
+  }),
 
-  sign: ({ token }) => {
-    const p = sessionRole(token);
+  sign: authed(({ p }) => {
     const now = serverNow();
     if (p.role.signDate && sameDay(String(p.role.signDate), now)) return fail('今日已签到');
-    p.role = {
-      ...p.role,
-      signDate: fmtDateTime(now),
-      zuanshi: Number(p.role.zuanshi) + SIGN_REWARD_ZUANSHI,
-    };
-    return ok({
-      remark: `签到成功,获得钻石*${SIGN_REWARD_ZUANSHI}`,
-      userBagsWithChange: [],
-      userBagsWithChangeAdd: [],
-      userInfo: p.role,
-    });
-  },
+    p.role = { ...p.role, signDate: fmtDateTime(now) };
+    const r = give(p, { zuanshi: SIGN_REWARD_ZUANSHI }, `签到成功,获得钻石*${SIGN_REWARD_ZUANSHI}`);
+    if (paid(r)) r.data.userBagsWithChangeAdd = [];
+    return r;
+  }),
 
-  showToWorld: ({ body, token }) => {
-    const p = sessionRole(token);
+  showToWorld: authed(({ body, p }) => {
     const goods = body.goods;
-    if (!goods || typeof goods !== 'object' || Array.isArray(goods) || goods.goodsId === undefined) {
-      throw new BadRequest('参数错误: goods');
-    }
+    if (!goods || typeof goods !== 'object' || Array.isArray(goods)) throw new BadRequest('参数错误: goods');
+    const id = int(goods, 'id', '物品');
+    // the server's own row, never the fields the client sent
+    const row =
+      p.bags.find((b) => Number(b.id) === id) ??
+      p.goods.find((g) => Number(g.id) === id && g.position !== 'jn');
+    if (!row) return fail('物品不存在');
     const shown = {
-      goodsId: goods.goodsId,
-      qhVal: goods.qhVal ?? 0,
-      prop: typeof goods.prop === 'string' ? goods.prop : null,
-      num: goods.num ?? 1,
+      id: row.id,
+      goodsId: row.goodsId,
+      num: 'num' in row ? row.num : 1,
+      qhVal: row.qhVal ?? 0,
+      zjVal: 'zjVal' in row ? (row.zjVal ?? 0) : 0,
+      prop: typeof row.prop === 'string' ? row.prop : null,
     };
-    emitAll('message', {
-      messageType: 'LIANTIAN',
-      data: {
-        content: '展示了物品',
-        msgType: 'WORLD',
-        from: p.role.playerName,
-        fromId: p.account.id,
-        goods: [shown],
-      },
-    });
+    const line = {
+      content: '展示了物品',
+      msgType: 'WORLD',
+      from: p.role.playerName,
+      fromId: p.account.id,
+      goods: [shown],
+    };
+    for (const to of onlinePlayers()) {
+      const q = db.players.get(to);
+      if (q?.role && q.account.serverId === p.account.serverId) sendMessage(to, 'LIANTIAN', line);
+    }
     return ok(null, '展示成功');
-  },
+  }),
 };
 
 // test control: sets fields of a role and pushes the new record
@@ -217,17 +235,19 @@ const settable = [
   'powerFruit',
 ];
 
-addControl('setRole', (b) => {
-  const p =
-    b.playerId !== undefined
-      ? db.players.get(Number(b.playerId))
-      : findAccount(Number(b.serverId ?? 3), String(b.account ?? ''));
-  if (!p?.role) throw new Error('no such role');
-  const r = { ...p.role };
-  if (b.levels !== undefined) setLevel(r, Number(b.levels));
-  for (const k of settable) if (k in b) r[k] = b[k];
-  if (b.inBattle !== undefined) p.ext.inBattle = !!b.inBattle;
-  p.role = r;
-  if (b.push !== false) pushRole(p);
-  return r;
-});
+addControl(
+  'setRole',
+  { playerId: 'int?', serverId: 'int?', account: 'text?', levels: 'int?', inBattle: 'bool?', push: 'bool?' },
+  (b) => {
+    const p =
+      b.playerId !== undefined ? db.players.get(b.playerId) : findAccount(b.serverId ?? 3, b.account ?? '');
+    if (!p?.role) throw new ControlError('no such role');
+    const r = { ...p.role };
+    if (b.levels !== undefined) setLevel(r, b.levels);
+    for (const k of settable) if (k in b) r[k] = b[k] as never;
+    if (b.inBattle !== undefined) p.ext.inBattle = b.inBattle;
+    p.role = r;
+    if (b.push !== false) pushRole(p);
+    return r;
+  },
+);

@@ -1,13 +1,15 @@
 // Skills: in and out of battle, level-up with copies of the same skill book from the bag.
-import type { UGoodsVo, UserBagAndUserInfoVo } from '../../core/types';
+import type { UGoodsVo } from '../../core/types';
 import { int, text } from '../check';
-import { addControl } from '../control';
-import { db, rowId, sessionRole, type Player } from '../players';
+import { addControl, controlPlayer } from '../control';
+import { rowId, type Player } from '../players';
+import { charge, paid } from '../purse';
 import { serverNow } from '../state';
 import { fmtDateTime } from '../time';
-import { heldInBag, takeFromBag } from '../stacks';
+import { heldInBag } from '../stacks';
 import { fail, ok, type Routes } from '../types';
 import { worldGoods } from '../world/goods';
+import { authed } from './registry';
 
 /** skills in battle at once (the battle itself casts from five slots) */
 export const maxSkillsUp = 8;
@@ -50,8 +52,7 @@ export function newSkillRow(goodsId: number, qhVal = 0, up = false): UGoodsVo {
 }
 
 export const skillRoutes: Routes = {
-  'skill/state': ({ body, token }) => {
-    const p = sessionRole(token);
+  'skill/state': authed(({ body, p }) => {
     const id = int(body, 'id');
     const state = text(body, 'state');
     if (state !== 'UP' && state !== 'DOWN') return fail('参数错误: state');
@@ -67,10 +68,9 @@ export const skillRoutes: Routes = {
     row.prop = JSON.stringify({ ...prop, state: state === 'UP' ? 1 : 0 });
     row.updateTime = fmtDateTime(serverNow());
     return ok(null, state === 'UP' ? '上阵成功' : '下阵成功');
-  },
+  }),
 
-  'skill/qh': ({ body, token }) => {
-    const p = sessionRole(token);
+  'skill/qh': authed(({ body, p }) => {
     const id = int(body, 'id');
     const row = skillRows(p).find((g) => Number(g.id) === id);
     if (!row) return fail('技能不存在');
@@ -78,31 +78,23 @@ export const skillRoutes: Routes = {
     if (level >= maxSkillLevel) return fail('技能已达最高等级');
     const cost = (level + 1) ** 2;
     if (heldInBag(p, row.goodsId) < cost) return fail(`技能书数量不足,需要${cost}本`);
-    const changed = takeFromBag(p, row.goodsId, cost);
+    const r = charge(p, { goods: [{ goodsId: row.goodsId, num: cost }] });
+    if (!paid(r)) return r;
     row.qhVal = level + 1;
     row.updateTime = fmtDateTime(serverNow());
-    const vo: UserBagAndUserInfoVo = {
-      remark: '',
-      userBagsWithChange: changed,
-      userBagsWithChangeAdd: null,
-      userInfo: null,
-    };
-    return ok(vo, `升级成功,当前lv.${level + 1}`);
-  },
+    return ok(r.data, `升级成功,当前lv.${level + 1}`);
+  }),
 };
 
 // Tests give a character learned skills (and spare books), in place of its own with `replace`:
 // {playerId, skills: [{goodsId, qhVal?, up?}], books?, replace?}
-addControl('learnSkills', (b) => {
-  const p = db.players.get(Number(b.playerId));
-  if (!p) throw new Error('no such player');
+addControl('learnSkills', { playerId: 'int', skills: 'list?', books: 'int?', replace: 'bool?' }, (b) => {
+  const p = controlPlayer(b.playerId);
   if (b.replace) p.goods = p.goods.filter((g) => !isSkillGoods(g.goodsId));
-  const list: Array<{ goodsId: number; qhVal?: number; up?: boolean }> = Array.isArray(b.skills)
-    ? b.skills
-    : [];
+  const list: Array<{ goodsId: number; qhVal?: number; up?: boolean }> = b.skills ?? [];
   const rows = list.map((s) => newSkillRow(Number(s.goodsId), Number(s.qhVal) || 0, !!s.up));
   p.goods.push(...rows);
-  const books = Number(b.books) || 0;
+  const books = b.books ?? 0;
   if (books > 0)
     for (const s of list)
       p.bags.push({

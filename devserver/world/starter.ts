@@ -8,6 +8,8 @@ import { serverNow } from '../state';
 import { fmtDateTime } from '../time';
 import { worldGoods } from './goods';
 import { worldProps } from './props';
+// seeded characters get their goods after they exist, at start and after every reset
+import './roles-seed';
 
 /** Small deterministic generator (mulberry32). */
 function rng(seed: number): () => number {
