@@ -3,6 +3,7 @@ import { sent, twoFighters, type Fighter } from './testBattle';
 import type { Player } from '../players';
 import { handle } from '../routes/index';
 import { groups } from '../groups';
+import { expNext } from '../routes/role';
 import { reset, serverNow, state } from '../state';
 import { fmtDateTime } from '../time';
 import {
@@ -144,7 +145,8 @@ describe('attacks', () => {
     const me = fighterOf(battle, a.p.account.id)!;
     const level = Number(a.p.role!.levels);
     const hpMax = Number(me.record.property.hp);
-    a.p.role!.experience = Number(a.p.role!.experienceNext) - 1;
+    // just short of the next level of the experience table
+    a.p.role!.experience = expNext(level) - 1;
     sent.length = 0;
     const roll = vi.spyOn(Math, 'random').mockReturnValue(0.2);
     attackOnce(a, m.record.playerId);
