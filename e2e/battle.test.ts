@@ -136,7 +136,23 @@ test('a level-up during the battle shows the new level and maximum on my sprite'
   await control(page, 'setRole', { playerId: ME, experience: Number(role.experienceNext) - 1 });
   await control(page, 'battleSpeed', { speed: 5 });
   for (const id of await monsterIds(page)) await control(page, 'battleHp', { playerId: ME, id, hp: 1 });
-  await expect(sprite.locator('.war_level')).toHaveText(/lv\.2$/, { timeout: 15_000 });
-  await expect(sprite.locator('.war_hp_text')).toHaveText(/\/208$/);
-  await expect(page.locator('#head')).toContainText('lv.2');
+  // one kill may raise several levels: the sprite and the header follow the server's level
+  const hpAt = (level: number) => Math.round((100 + level * 30) * 1.3);
+  await expect
+    .poll(
+      async () => {
+        const level = Number((await control(page, 'setRole', { playerId: ME, push: false })).levels);
+        const shown = (await sprite.locator('.war_level').textContent()) ?? '';
+        const hp = (await sprite.locator('.war_hp_text').textContent()) ?? '';
+        const head = (await page.locator('#head').textContent()) ?? '';
+        return (
+          level > 1 &&
+          shown.endsWith(`lv.${level}`) &&
+          hp.endsWith(`/${hpAt(level)}`) &&
+          head.includes(`lv.${level}`)
+        );
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 });
