@@ -4,7 +4,7 @@
 import { parseProp } from '../core/grading';
 import type { Id } from '../core/types';
 import { toint } from '../core/util/number';
-import { jsonRecords } from '../core/util/payload';
+import { jsonRecord, jsonRecords } from '../core/util/payload';
 import type { ItemRecord } from './actions';
 
 export interface HiddenProp {
@@ -77,11 +77,12 @@ function readBase(b: unknown): Origin | null {
   return { playerId: toint(b.playerId), from: idOf(b.from), m: idOf(b.m), time: textOf(b.time) };
 }
 
+// inside a block a list must be a list: a text in its place grades as no list, and reads so here
 const list = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 /** The record (an object or its JSON text) read for a panel; undefined when it is no record. */
 export function readItem(item: unknown): PanelItem | undefined {
-  const raw = parseProp(item);
+  const raw = jsonRecord(item);
   if (!raw) return undefined;
   const block = parseProp(raw.prop);
   return {
