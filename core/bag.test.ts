@@ -110,17 +110,21 @@ describe('change-record merge', () => {
     ]);
   });
 
-  it.each([0, -1])('a changed row of count %i leaves the list and closes the popups and item panels', (n) => {
-    bag.userBags = [potion(1, 2), sword(2)];
-    dealCommonBag({ userBagsWithChange: [potion(1, n)] });
-    expect(bag.userBags.map((b) => b.id)).toEqual([2]);
-    expect(calls).toEqual([
-      ['closeTankuang1'],
-      ['closeItemPanels'],
-      ['showMsg', '#R回春药水数量为0,移出背包'],
-      ['showWear'],
-    ]);
-  });
+  // a count that is no number (a list reads "0,1" as text) counts as 0
+  it.each<unknown>([0, -1, [0, 1]])(
+    'a changed row of count %j leaves the list and closes the popups and item panels',
+    (n) => {
+      bag.userBags = [potion(1, 2), sword(2)];
+      dealCommonBag({ userBagsWithChange: [{ ...potion(1, 0), num: n as number }] });
+      expect(bag.userBags.map((b) => b.id)).toEqual([2]);
+      expect(calls).toEqual([
+        ['closeTankuang1'],
+        ['closeItemPanels'],
+        ['showMsg', '#R回春药水数量为0,移出背包'],
+        ['showWear'],
+      ]);
+    },
+  );
 
   it('does not add a changed row whose id is unknown', () => {
     bag.userBags = [potion(1, 2)];

@@ -2,9 +2,10 @@
 import { html, type TemplateResult } from 'lit-html';
 import { tan } from './toast';
 
-/** The value read as a whole number: "," removed, cut toward zero; anything else is 0. */
+/** A number or a text read as a whole number: "," removed, cut toward zero; anything else is 0. */
 export function toint(value: unknown): number {
-  if (value === null || value === undefined) return 0;
+  // a list would read through its text form: [0, 1] as "0,1", that is 1
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
   const n = Number(String(value).replace(/,/g, '').trim() || 0);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }

@@ -114,6 +114,9 @@ describe('numbers', () => {
     ['abc', 0],
     [undefined, 0],
     [null, 0],
+    [[0, 1], 0],
+    [[5], 0],
+    [{}, 0],
   ])('toint(%j) is %j', (v, out) => expect(toint(v)).toBe(out));
 
   it.each([
