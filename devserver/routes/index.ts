@@ -5,6 +5,7 @@ import { logRequest } from '../state';
 import { fail } from '../types';
 import { accountRoutes } from './account';
 import { bagRoutes } from './bag';
+import { businessRoutes } from './business';
 import { battleRoutes } from './battle';
 import './chat';
 import { giftRoutes } from './gift';
@@ -12,7 +13,9 @@ import { mailRoutes } from './mail';
 import { mapsRoutes } from './maps';
 import { RouteRegistry } from './registry';
 import { roleRoutes } from './role';
+import { shopRoutes } from './shop';
 import { skillRoutes } from './skill';
+import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
 
 export const routes = new RouteRegistry()
@@ -24,7 +27,10 @@ export const routes = new RouteRegistry()
   .add('bag', bagRoutes)
   .add('mail', mailRoutes)
   .add('gift', giftRoutes)
-  .add('battle', battleRoutes);
+  .add('battle', battleRoutes)
+  .add('business', businessRoutes)
+  .add('sub', subRoutes)
+  .add('shop', shopRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
