@@ -339,3 +339,36 @@ test("another player's item record and its finder's name stay text in the item p
   await line.locator('.zb_story_name').click();
   await clean(b.page, b.seen);
 });
+
+test('listing names and the wanted board’s names and texts stay text', async ({ newPage, request }) => {
+  const listings = await control(request, 'listings', {});
+  const sender = await control(request, 'playerOf', { account: 'lv99' });
+  for (const [i, text] of INJECTIONS.entries()) {
+    await control(request, 'listing', { id: listings[i % listings.length].id, keyName: text });
+    await control(request, 'playerName', { playerId: sender, name: INJECTIONS[(i + 1) % INJECTIONS.length] });
+    await control(request, 'businessMsg', { playerId: sender, content: text });
+  }
+  const { page, seen } = await watched(await newPage());
+  await signIn(page, 'lv30', {}, { until: 'game' });
+  await page.locator('#win4').click();
+  await page.locator('#tab-4-1 .hub_tile', { hasText: '市场' }).click();
+  for (const pageNo of [1, 2]) {
+    if (pageNo === 2) await page.locator('#businessPage').getByRole('button', { name: '下一页' }).click();
+    await expect(page.locator('#businessPage .pager_now')).toHaveText(`${pageNo}/2`);
+    for (const name of await page.locator('#businessList .business_goods').all()) {
+      await name.click();
+      await page.locator('#bodyBgZB').click({ position: { x: 5, y: 5 }, force: true });
+    }
+  }
+  const names = await page.locator('#businessList .business_goods').allInnerTexts();
+  expect(names.some((n) => INJECTIONS.some((t) => n.includes(t)))).toBe(true);
+
+  await page.locator('#tab-4-2 .sub_tab', { hasText: '信息' }).click();
+  const lines = page.locator('#businessMsgList .business_msg');
+  for (const [i, text] of INJECTIONS.entries()) {
+    const name = INJECTIONS[(i + 1) % INJECTIONS.length];
+    await expect(lines.filter({ hasText: `[${name}]: ${text}` })).toHaveCount(1);
+  }
+  for (const name of await page.locator('#businessMsgList .lt_name').all()) await name.click();
+  await clean(page, seen);
+});

@@ -395,14 +395,29 @@ export const businessRoutes: Routes = {
   }),
 };
 
-/** body: id (listing), state?, selledNum?, money?: changes a listing as if time or another buyer had. */
-addControl('listing', { id: 'int', state: 'int?', selledNum: 'int?', money: 'int?' }, (b) => {
-  const l = market.listings.find((x) => x.id === b.id);
-  if (!l) throw new Error(`no listing ${b.id}`);
-  if (b.state !== undefined) l.state = b.state;
-  if (b.selledNum !== undefined) l.selledNum = b.selledNum;
-  if (b.money !== undefined) l.money = b.money;
-  return visible(l);
+/** body: id (listing), state?, selledNum?, money?, keyName?: changes a listing as if time or another buyer had. */
+addControl(
+  'listing',
+  { id: 'int', state: 'int?', selledNum: 'int?', money: 'int?', keyName: 'text?' },
+  (b) => {
+    const l = market.listings.find((x) => x.id === b.id);
+    if (!l) throw new Error(`no listing ${b.id}`);
+    if (b.state !== undefined) l.state = b.state;
+    if (b.selledNum !== undefined) l.selledNum = b.selledNum;
+    if (b.money !== undefined) l.money = b.money;
+    if (b.keyName !== undefined) l.keyName = b.keyName;
+    return visible(l);
+  },
+);
+/** body: playerId, content: a wanted message of any length under the player's current name. */
+addControl('businessMsg', { playerId: 'int', content: 'text' }, (b) => {
+  market.messages.unshift({
+    time: fmtDateTime(serverNow()),
+    playerId: b.playerId,
+    playerName: db.players.get(b.playerId)?.role?.playerName ?? '',
+    content: b.content,
+  });
+  return true;
 });
 addControl('listings', { playerId: 'int?' }, (b) =>
   market.listings.filter((l) => b.playerId === undefined || l.playerId === b.playerId).map(visible),
