@@ -1,2 +1,4 @@
 // Modules of this subsystem, in load order.
+import './guild';
+import './playerPanel';
 export {};

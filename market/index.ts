@@ -5,6 +5,7 @@ import { mountBoard, toBusinessMsg } from './board';
 import { mountListing } from './listing';
 import { businessMy, businessMyHis, mountMyBusiness } from './myBusiness';
 import { mountShop } from './shop';
+import './letter';
 
 addScreens({
   businessPage: (page?: number) => businessPage(page ?? 1),

@@ -33,3 +33,21 @@ export function checkUsername(text: unknown): boolean {
 export function removeEmoji(text: string): string {
   return text.replace(/\uD83C[\uDF00-\uDFFF]|\uD83D[\uDC00-\uDE4F]/g, '');
 }
+
+/** Length in characters as a player counts them (code points: an emoji is one). */
+export function charCount(text: unknown): number {
+  return [...String(text ?? '')].length;
+}
+
+/** The first `max` characters (code points, so a pair is never split). */
+export function limitChars(text: unknown, max: number): string {
+  return [...String(text ?? '')].slice(0, max).join('');
+}
+
+/** Input handler: the box keeps at most `max` characters (maxlength counts UTF-16 units). */
+export function keepChars(max: number): (e: Event) => void {
+  return (e) => {
+    const box = e.target as HTMLInputElement | HTMLTextAreaElement;
+    if (charCount(box.value) > max) box.value = limitChars(box.value, max);
+  };
+}
