@@ -141,7 +141,8 @@ function panelView(player: OtherPlayerInfo): TemplateResult {
   const roleName = formatRole(u.roleShort);
   const league = player.leagueVo && typeof player.leagueVo === 'object' ? player.leagueVo : null;
   const props = player.property && typeof player.property === 'object' ? player.property : {};
-  const imgOk = /^[a-z]{1,8}$/.test(text(u.roleShort));
+  // an unknown class has no picture to show
+  const imgOk = !!roleName;
   const challenge = () => {
     closePanel();
     groupCalls.pvp(u.playerId);
