@@ -1,0 +1,173 @@
+// Another player's panel, the guild list and the paid letter fed hostile replies: each opens,
+// refuses or shows nothing without an error, and no name, notice or text becomes markup.
+import fc from 'fast-check';
+import { afterEach, beforeAll, beforeEach, describe, it, vi } from 'vitest';
+import { worldSysConfig } from '../devserver/world/config';
+import {
+  bagRow,
+  changeRecord,
+  fuzzConfig,
+  junk,
+  loadPage,
+  markup,
+  maybe,
+  playerId,
+  settle,
+  stubServer,
+  watchPage,
+} from './harness';
+
+vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
+
+fuzzConfig();
+
+let page: ReturnType<typeof watchPage>;
+let panel: typeof import('../group/playerPanel');
+let guild: typeof import('../group/guild');
+let letter: typeof import('../market/letter');
+
+beforeAll(async () => {
+  await loadPage();
+  panel = await import('../group/playerPanel');
+  guild = await import('../group/guild');
+  letter = await import('../market/letter');
+});
+
+beforeEach(async () => {
+  (await import('../core/config')).config.sysConfig = worldSysConfig();
+  (await import('../core/role')).role.userInfo = {
+    playerId: 9001,
+    playerName: '青锋客',
+    roleShort: 'zs',
+    levels: 150,
+  } as any;
+  page = watchPage();
+});
+afterEach(() => {
+  page.stop();
+  stubServer();
+});
+
+const name = maybe(fc.oneof(markup, fc.string({ maxLength: 6 })));
+const status = fc.constantFrom(0, '0', 1, '1', null);
+const reply = (data: fc.Arbitrary<unknown>) =>
+  fc.record({ status, msg: maybe(markup), data }, { requiredKeys: [] });
+
+const otherPlayer = fc.record(
+  {
+    userInfo: maybe(
+      fc.record(
+        {
+          playerId,
+          playerName: name,
+          roleShort: maybe(fc.constantFrom('zs', 'fs', 'ds', 'monster', 'x"y')),
+          levels: junk,
+          worldRank: junk,
+          zdl: junk,
+        },
+        { requiredKeys: [] },
+      ),
+    ),
+    zb: maybe(fc.array(maybe(bagRow.map((r) => ({ ...r, position: 'wq' }))), { maxLength: 4 })),
+    property: maybe(
+      fc.dictionary(fc.constantFrom('gj', 'fy', 'hp', 'speedAtk', '__proto__'), junk, { maxKeys: 4 }),
+    ),
+    leagueVo: maybe(fc.record({ id: junk, leagueName: name }, { requiredKeys: [] })),
+    gName: name,
+    gId: junk,
+  },
+  { requiredKeys: [] },
+);
+
+const popup = () => document.getElementById('tankuang1')!;
+
+describe('player panel', () => {
+  it('any getRolePropertyOther reply opens the panel or nothing; its buttons and links stay safe', async () => {
+    await fc.assert(
+      fc.asyncProperty(reply(maybe(otherPlayer)), async (r) => {
+        stubServer(() => r);
+        await panel.getOtherPlayerGoods(null, 9150);
+        await settle();
+        for (const el of popup().querySelectorAll<HTMLElement>('#tan1ZbBtn, #tan1PropBtn, .tan1_link'))
+          el.click();
+        await settle();
+        page.check();
+        (await import('../core/shell/panel')).closePanel();
+      }),
+    );
+  });
+});
+
+const leagueRow = fc.record(
+  {
+    id: junk,
+    leagueName: name,
+    leagueQizhi: name,
+    leagueColor: maybe(fc.oneof(fc.constant('#12ab34'), markup, fc.constant('red;background:url(x)'))),
+    leagueLevel: junk,
+    leagueMemberNow: junk,
+    leagueMemberTotal: junk,
+    leaderPlayerId: playerId,
+    leaderPlayerName: name,
+  },
+  { requiredKeys: [] },
+);
+
+describe('guild list and letter', () => {
+  it('hostile leagueInfo, myApplyList and list replies', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        reply(
+          maybe(
+            fc.record(
+              { id: junk, leagueName: name, leaguePropLevel: junk, leagueType: junk },
+              { requiredKeys: [] },
+            ),
+          ),
+        ),
+        reply(maybe(fc.array(maybe(fc.record({ leagueId: junk }, { requiredKeys: [] })), { maxLength: 3 }))),
+        reply(
+          maybe(
+            fc.record(
+              {
+                current: junk,
+                pages: junk,
+                total: junk,
+                size: junk,
+                records: maybe(fc.array(maybe(leagueRow), { maxLength: 9 })),
+              },
+              { requiredKeys: [] },
+            ),
+          ),
+        ),
+        async (info, applies, list) => {
+          let n = 0;
+          const order = [info, applies, list, applies, list];
+          stubServer(() => order[Math.min(n++, order.length - 1)]);
+          guild.resetGuild();
+          await guild.toHh();
+          await settle();
+          for (const b of document.querySelectorAll<HTMLElement>('#hhList .hh_apply')) b.click();
+          await settle();
+          guild.tanHhProp();
+          page.check();
+        },
+      ),
+    );
+  });
+
+  it('hostile mail/feishu replies', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        reply(maybe(changeRecord)),
+        fc.oneof(markup, fc.string({ maxLength: 24 })),
+        async (r, text) => {
+          stubServer(() => r);
+          await letter.sendLetter(9150, text);
+          await settle();
+          page.check();
+        },
+      ),
+    );
+  });
+});
