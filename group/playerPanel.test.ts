@@ -157,7 +157,9 @@ describe('the panel', () => {
 
   it('a record with null zb, property and leagueVo and an unknown class shows "-" and empty panes', () => {
     const paint = vi.fn();
+    const slots = vi.fn();
     hooks.showRoleImgColor = paint;
+    hooks.showUserGoods = slots;
     expect(() =>
       showPlayerGoods({
         userInfo: { playerId: 9150, playerName: 'x', roleShort: 'zz' },
@@ -173,6 +175,7 @@ describe('the panel', () => {
     expect(document.getElementById('tan1Prop')!.textContent!.trim()).toBe('');
     expect(popup().querySelector('#tan1_tab11_roleImg img')).toBeNull();
     expect(paint).toHaveBeenCalledWith('tan1_tab11_roleImg', []);
+    expect(slots).toHaveBeenCalledWith([], 'tankuang1');
   });
 
   it('names stay text', () => {

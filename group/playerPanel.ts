@@ -195,14 +195,8 @@ export function showPlayerGoods(player: OtherPlayerInfo): void {
   };
   const zb: UGoodsVo[] = Array.isArray(p.zb) ? p.zb.filter((r) => r && typeof r === 'object') : [];
   openPanel(panelView(p), { width: '90%', left: '3%' });
-  paintSlots(zb, 'tankuang1');
+  hooks.showUserGoods(zb, 'tankuang1');
   hooks.showRoleImgColor('tan1_tab11_roleImg', zb);
-}
-
-/** The worn slots painter of the item subsystem, once it is there. */
-function paintSlots(zb: UGoodsVo[], prefix: string): void {
-  const paint = (hooks as unknown as Record<string, unknown>).showUserGoods;
-  if (typeof paint === 'function') paint(zb, prefix);
 }
 
 /** Opens a player's panel; monsters (id 0 or below) open nothing and their tap goes on. */
