@@ -14,6 +14,7 @@ import { tan } from '../core/util/toast';
 import { wear } from '../core/wear';
 import { getBattlePlayerGroup, getBattlePlayerHanghui, getBattlePlayerInfoById } from './roster';
 import { combatNews } from './session';
+import { settleStyle } from '../core/util/misc';
 
 /** A skill row in battle: `rLq` its effective cooldown (ms), `time` its last cast (device ms). */
 export type BattleSkill = UGoodsVo & { rLq?: number; time?: number };
@@ -266,7 +267,7 @@ export function jnAtkEffect(goodsId: Id): void {
     if (name) {
       name.style.transition = 'none';
       name.style.opacity = '0.1';
-      void name.offsetWidth;
+      settleStyle(name);
       name.style.transition = `opacity ${rLq}ms linear`;
       name.style.opacity = '1';
     }

@@ -21,6 +21,7 @@ import {
 } from './roster';
 import { fillBattleHooks, showMode } from './session';
 import './field.css';
+import { settleStyle } from '../core/util/misc';
 
 export const mapMaxPoint = { x: 450, y: 500 };
 /** the drawn width of a sprite */
@@ -752,7 +753,7 @@ function ring(x: number, y: number): void {
   el.style.top = y + 'px';
   // restart the grow-and-fade
   el.classList.remove('ring');
-  void el.offsetWidth;
+  settleStyle(el);
   el.classList.add('ring');
 }
 

@@ -99,8 +99,8 @@ describe('the message log', () => {
       expect(ticker().textContent).toBe('');
 
       await frame();
-      // one slide-in restart and one scroll to the end for the whole burst
-      expect(layoutReads).toHaveBeenCalledTimes(2);
+      // one scroll to the end for the whole burst; the slide-in restarts on style alone
+      expect(layoutReads).toHaveBeenCalledTimes(1);
       expect(ticker().textContent).toMatch(/^世界:\d\d:\d\d\[甲\]: 聊天 520$/);
       expect(ticker().classList.contains('easy_msg_in')).toBe(true);
 
@@ -108,7 +108,7 @@ describe('the message log', () => {
       showMsg('后来', 'TEAM', '乙', 2);
       await frame();
       expect(ticker().textContent).toContain('[乙]: 后来');
-      expect(layoutReads).toHaveBeenCalledTimes(3);
+      expect(layoutReads).toHaveBeenCalledTimes(1);
     } finally {
       for (const s of spies) s.mockRestore();
     }

@@ -17,6 +17,7 @@ import { sameId } from './util/number';
 import { cacheGet, cacheSet } from './util/storage';
 import { hiddenText, toFoot } from './util/text';
 import { tan } from './util/toast';
+import { settleStyle } from './util/misc';
 
 export type Channel = 'SYS' | 'WORLD' | 'GROUP' | 'PRIVATE' | 'TEAM' | 'LEAGUE';
 
@@ -184,7 +185,7 @@ export function renderTicker(): void {
   if (!el || !chat.ticker) return;
   render(chat.ticker, el);
   el.classList.remove('easy_msg_in');
-  void el.offsetWidth; // restart the slide-in
+  settleStyle(el); // restart the slide-in
   el.classList.add('easy_msg_in');
 }
 

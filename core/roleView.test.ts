@@ -220,11 +220,18 @@ describe('experience bar', () => {
     draw({ levels: 10, experience: row(9).totalExperience });
     const bar = $('exp_per');
     const seen: string[] = [];
-    // the width the bar jumps to while its transition is off
-    Object.defineProperty(bar, 'offsetWidth', { get: () => (seen.push(bar.style.width), 0) });
+    // the width the bar jumps to while its transition is off, settled before the slide
+    const settle = window.getComputedStyle.bind(window);
+    const spy = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation((el, pseudo) => (el === bar && seen.push(bar.style.width), settle(el, pseudo)));
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     role.userInfo = makeRole({ levels: 10, experience: row(9).totalExperience + row(10).experience / 2 });
     calExpPer();
+    spy.mockRestore();
     expect(seen).toEqual(['0%']);
+    expect(layout).not.toHaveBeenCalled();
+    layout.mockRestore();
     expect(bar.style.width).toBe('50%');
   });
 });

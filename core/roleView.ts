@@ -16,6 +16,7 @@ import { win } from './shell/screen';
 import { formatMoney, toint } from './util/number';
 import { isToday } from './util/time';
 import { tan } from './util/toast';
+import { settleStyle } from './util/misc';
 
 const view = {
   /** width the experience bar is heading for; '' before the first draw */
@@ -170,13 +171,14 @@ export function calExpPer(): void {
   }
   const width = `${Math.max(0, Math.min(100, pct))}%`;
   if (!bar) return;
-  if (level === 1) {
+  if (level === 1 || document.hidden) {
+    // a hidden page is not drawn: the bar takes its width without a glide
     bar.style.transition = 'none';
     bar.style.width = width;
-  } else {
+  } else if (width !== view.expTarget || bar.style.width !== width) {
     bar.style.transition = 'none';
     if (view.expTarget) bar.style.width = view.expTarget;
-    void bar.offsetWidth;
+    settleStyle(bar);
     bar.style.transition = '';
     bar.style.width = width;
   }

@@ -43,3 +43,12 @@ export function IsPC(): boolean {
   const ua = globalThis.navigator?.userAgent ?? '';
   return !['Android', 'iPhone', 'SymbianOS', 'Windows Phone', 'iPad', 'iPod'].some((k) => ua.includes(k));
 }
+
+/**
+ * Settles an element's style now, so that a transition or an animation set next starts from what
+ * was just written. Reads a value that needs no layout: the page is not laid out in the middle of
+ * a step.
+ */
+export function settleStyle(el: Element): void {
+  void getComputedStyle(el).opacity;
+}
