@@ -39,6 +39,7 @@ const {
   outWarehouse,
   pickBulkFenjie,
   pickBulkSell,
+  showCanWear,
   sellAll,
   study,
   toWarehouse,
@@ -476,5 +477,34 @@ describe('warehouse expansion', () => {
     await flush();
     expect(bag.ckMaxNum).toBe(30);
     expect(tan).toHaveBeenCalledWith('钻石不足');
+  });
+});
+
+describe('wearable chooser', () => {
+  const list = () => document.getElementById('tab13_ck_zb_content')!;
+
+  it('lists the bag equipment of the position; a tap compares it with the worn piece', () => {
+    const opened: unknown[][] = [];
+    fillHooks({ showZb: (...a) => void opened.push(a) });
+    const helmet = row(10201, 1);
+    bag.userBags = [row(SWORD, 1), helmet, row(10201, 2, { btype: 2 }), row(90001, -1)];
+    showCanWear('tk');
+    const tiles = list().querySelectorAll<HTMLElement>('.bag_cel');
+    expect([...tiles].map((t) => t.dataset.id)).toEqual([String(helmet.id)]);
+    tiles[0].click();
+    expect(opened).toEqual([[2, helmet, [], 1]]);
+  });
+
+  it('says so when nothing fits, and a refill after a merge leaves the sheet as it was', () => {
+    vi.useFakeTimers();
+    try {
+      bag.userBags = [row(SWORD, 1)];
+      showCanWear('jz');
+      vi.advanceTimersByTime(500);
+      expect(list().textContent).toContain('背包里暂无合适的装备可穿戴');
+      expect(document.getElementById('tab13_ck_zb')!.hidden).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
