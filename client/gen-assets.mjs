@@ -550,6 +550,20 @@ function potion(liquid, light) {
   return img;
 }
 
+/** Loose book pages, what a decomposed skill book leaves. */
+function pages() {
+  const img = tile(hex('#c8b88a'));
+  for (const [a, shade] of [
+    [-14, '#cfc2a0'],
+    [6, '#e6dcc0'],
+    [-2, '#f6f0de'],
+  ]) {
+    solid(img, rot(roundRect(13, 9, 35, 39, 1.5), 24, 24, a), hex(shade), 0.8);
+  }
+  fill(img, or(rect(17, 15, 31, 16), rect(17, 20, 31, 21), rect(17, 25, 28, 26)), hex('#8a7a5a'));
+  return img;
+}
+
 function skillBook() {
   const img = tile(gold);
   solid(img, roundRect(36, 9.5, 39.5, 40.5, 1), hex('#efe4c8'));
@@ -657,9 +671,8 @@ function feather() {
   return img;
 }
 
-function crystalShards() {
-  const img = tile(hex('#4ac8e0'));
-  const c = hex('#7ae8ff');
+function crystalShards(frame = hex('#4ac8e0'), c = hex('#7ae8ff')) {
+  const img = tile(frame);
   for (const [x, y, h, a] of [
     [24, 8, 30, 0],
     [14, 18, 20, -20],
@@ -1202,7 +1215,12 @@ const pictures = {
   'images/dj/mp.png': () => potion(hex('#1e4ac8'), hex('#8ac0ff')),
   'images/dj/jgs.png': whetstone,
   'images/dj/ym.png': feather,
-  'images/dj/tjsp.png': crystalShards,
+  'images/dj/tjsp.png': () => crystalShards(),
+  'images/dj/zbsp.png': () => crystalShards(hex('#9aa0aa'), hex('#d8dce4')),
+  'images/dj/tjiesp.png': () => crystalShards(hex('#a04ae0'), hex('#e0a8ff')),
+  'images/dj/gwsp.png': () => crystalShards(hex('#c84a3a'), hex('#ffa890')),
+  'images/dj/zqjh.png': () => potion(hex('#2aa05a'), hex('#9af0b8')),
+  'images/dj/shuye.png': pages,
   'images/dj/exp2.png': () => scroll('2', hex('#c81e1e')),
   'images/dj/exp3.png': () => scroll('3', hex('#8a1ec8')),
   'images/dj/vip1.png': () => vipCard('30', hex('#8a3ac8')),

@@ -9,6 +9,7 @@ import { businessRoutes } from './business';
 import { battleRoutes } from './battle';
 import './chat';
 import { giftRoutes } from './gift';
+import { itemsRoutes } from './items';
 import { mailRoutes } from './mail';
 import { mapsRoutes } from './maps';
 import { RouteRegistry } from './registry';
@@ -30,7 +31,8 @@ export const routes = new RouteRegistry()
   .add('battle', battleRoutes)
   .add('business', businessRoutes)
   .add('sub', subRoutes)
-  .add('shop', shopRoutes);
+  .add('shop', shopRoutes)
+  .add('items', itemsRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

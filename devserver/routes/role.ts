@@ -93,7 +93,7 @@ export function refuseName(name: string): string {
   return '';
 }
 
-function nameTaken(serverId: number, name: string): boolean {
+export function nameTaken(serverId: number, name: string): boolean {
   for (const p of db.players.values()) {
     if (p.role && p.account.serverId === serverId && p.role.playerName === name) return true;
   }

@@ -44,6 +44,12 @@ const special: Row[] = [
   item(90011, '精工石', 'cl', 'jgs.png', { money: 20, description: '锻造装备的材料' }),
   item(90014, '羽毛', 'cl', 'ym.png', { money: 20, description: '进阶翅膀的材料' }),
   item(90026, '天晶碎片', 'cl', 'tjsp.png', { money: 50, description: '合成特戒的材料' }),
+  // what decomposing gives
+  item(90030, '装备碎片', 'cl', 'zbsp.png', { money: 1, description: '分解装备所得的碎片' }),
+  item(90031, '坐骑精华', 'cl', 'zqjh.png', { money: 5, description: '分解坐骑所得,坐骑升级的材料' }),
+  item(90032, '特戒碎片', 'cl', 'tjiesp.png', { money: 5, description: '分解特戒所得的碎片' }),
+  item(90033, '书页', 'cl', 'shuye.png', { money: 1, description: '分解技能书所得的书页' }),
+  item(90034, '怪物碎片', 'cl', 'gwsp.png', { money: 1, description: '分解卡片所得的碎片' }),
   item(92001, '双倍经验卷', 'dj', 'exp2.png', { jiaoyi: 0, description: '一小时内获得双倍经验' }),
   item(92002, '三倍经验卷', 'dj', 'exp3.png', { jiaoyi: 0, description: '一小时内获得三倍经验' }),
   item(92003, '月卡', 'dj', 'vip1.png', { jiaoyi: 0, description: '开通三十天月卡' }),
