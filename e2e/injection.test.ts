@@ -227,6 +227,28 @@ test('a server notice keeps its text formatting but cannot lay a form or a box o
   await clean(a.page, a.seen);
 });
 
+test('a name taken with the rename card shows as typed in the header and in world chat', async ({
+  newPage,
+  request,
+}) => {
+  const me = await control(request, 'playerOf', { account: 'lv30' });
+  const { page, seen } = await watched(await newPage());
+  await signIn(page, 'lv30', {}, { until: 'game' });
+  // six characters, as the rename card allows
+  const name = '<svg>名';
+  await page.locator('#win2').click();
+  await page.locator('#tab21_ck_zb .bagWpGoodsId_92008').click();
+  await page.locator('#tankuangZB .zb_btn', { hasText: '使用' }).click();
+  await page.locator('#gaiming_name').fill(name);
+  await page.locator('.dlg_root:not(.closing) .dlg').getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('#head_name')).toHaveText(name);
+  // the server names the sender by the new name
+  await control(request, 'chat', { playerId: me, content: '改名之后' });
+  const line = log(page).locator('p', { hasText: '改名之后' });
+  await expect(line.locator('.lt_name')).toHaveText(name);
+  await clean(page, seen);
+});
+
 test('a drop whose id is the id of a page element stays a line of the drop list', async ({
   newPage,
   request,
