@@ -391,6 +391,12 @@ test('listing names and the wanted board’s names and texts stay text', async (
     const name = INJECTIONS[(i + 1) % INJECTIONS.length];
     await expect(lines.filter({ hasText: `[${name}]: ${text}` })).toHaveCount(1);
   }
-  for (const name of await page.locator('#businessMsgList .lt_name').all()) await name.click();
+  // each name opens the player panel over the board: close it before the next tap
+  for (const name of await page.locator('#businessMsgList .lt_name').all()) {
+    await name.click();
+    await expect(page.locator('#tankuang1')).toBeVisible();
+    await page.locator('#bodyBg1').click({ position: { x: 5, y: 5 }, force: true });
+    await expect(page.locator('#tankuang1')).toBeHidden();
+  }
   await clean(page, seen);
 });
