@@ -105,6 +105,7 @@ export const townTiles: readonly TileGroup[] = [
 ];
 
 export const menuTiles: readonly Tile[] = [
+  { id: 'task_round', name: '主线任务', screen: 'toTaskRound' },
   { id: 'sign', name: '签到', screen: 'sign', cls: 'sign_tile', mark: 'signTishi' },
   { id: 'tab51Rank', name: '排行', hint: '', level: 100, screen: 'rank', args: ['LEVEL'] },
   { name: '游戏', win: [5, 5] },

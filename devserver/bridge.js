@@ -15,15 +15,30 @@
   window.myObj = {
     showAd: function (json) {
       call('showAd', json);
-      var type = '';
+      // a failed advert (test switch): no report, no callback
+      if (cfg.adFails) return;
+      var ad = {};
       try {
-        type = JSON.parse(json).type;
+        ad = JSON.parse(json) || {};
       } catch {
-        type = '';
+        ad = {};
       }
-      later(function () {
-        if (window.callByAndroid) window.callByAndroid(JSON.stringify({ type: type }));
-      });
+      // the host tells the game server first, which grants the reward; then it calls the page back
+      fetch('/__ad/watched', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ type: ad.type, serverid: ad.serverid, playerid: ad.playerid }),
+      })
+        .then(function (r) {
+          return r.json();
+        })
+        .then(function (r) {
+          cfg.adReports = (cfg.adReports || []).concat([r]);
+          if (r.status === 0 && window.callByAndroid) window.callByAndroid(JSON.stringify({ type: ad.type }));
+        })
+        .catch(function () {
+          cfg.adReports = (cfg.adReports || []).concat([{ status: 1, msg: 'network' }]);
+        });
     },
     toTapTap: function (type) {
       call('toTapTap', type);

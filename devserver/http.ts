@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { reportAdvert } from './adverts';
 import { runControl } from './control';
 import { serverDown, takeFault } from './faults';
 import { handle } from './routes';
@@ -164,6 +165,10 @@ export function createHttp(opts: HttpOptions) {
         const openId = typeof body.openId === 'string' ? body.openId.trim() : '';
         if (!openId) return sendJson(res, 200, fail('缺少参数: openId'));
         return sendJson(res, 200, { status: 0, msg: '', data: storeSignIn(openId) });
+      }
+      // the stand-in bridge's report of a watched advert: {type, serverid, playerid}
+      if (url.pathname === '/__ad/watched' && req.method === 'POST') {
+        return sendJson(res, 200, reportAdvert(await jsonBody(req)));
       }
       if (req.method === 'POST') {
         const path = url.pathname.replace(/^\/+/, '');

@@ -69,6 +69,8 @@ export interface PlayerExt {
   /** a harvest waiting for the next connection (test control) */
   offlinePending?: OfflineProfile;
   daily: DailyCounts;
+  /** the ring task's chain, made at the first look */
+  ring?: { now: number; min: number; task: number; nowTimes: number };
   /** diamond bosses summoned since the weekly count began, and when the last one came */
   diamondBosses: { count: number; lastAt: number };
 }

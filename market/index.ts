@@ -6,6 +6,7 @@ import { mountListing } from './listing';
 import { businessMy, businessMyHis, mountMyBusiness } from './myBusiness';
 import { mountShop } from './shop';
 import './letter';
+import { mountTaskRound } from './ringTask';
 
 addScreens({
   businessPage: (page?: number) => businessPage(page ?? 1),
@@ -20,4 +21,5 @@ if (typeof document !== 'undefined') {
   mountBoard();
   mountListing();
   mountShop();
+  mountTaskRound();
 }

@@ -18,6 +18,7 @@ import { shopRoutes } from './shop';
 import { skillRoutes } from './skill';
 import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
+import { taskRoutes } from './task';
 
 export const routes = new RouteRegistry()
   .add('account', accountRoutes)
@@ -32,7 +33,8 @@ export const routes = new RouteRegistry()
   .add('business', businessRoutes)
   .add('sub', subRoutes)
   .add('shop', shopRoutes)
-  .add('items', itemsRoutes);
+  .add('items', itemsRoutes)
+  .add('task', taskRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

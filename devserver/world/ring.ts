@@ -1,0 +1,41 @@
+// The ring chain and the advert rewards' daily caps of our own world.
+import { worldGoods } from './goods';
+
+export const RING_MAX = 10;
+/** refreshes per chain, by advert or for advert-free players */
+export const REFRESH_MAX = 10;
+export const RESTART_DIAMONDS = 500;
+/** gold for each finished ring */
+export const RING_REWARD = 500;
+
+export interface RingTask {
+  name: string;
+  desc: string;
+  /** "GOODS" hands items in; any other kind needs none */
+  type: string;
+  goodsId?: number;
+  needTimes?: number;
+  propMinNum?: number;
+  goodsVal?: number;
+}
+
+const equipment = worldGoods.filter((g) => g.type === 'zb').map((g) => Number(g.id));
+// the starter bag holds this goods with every property count from 0 to 9
+const ringEquipment = equipment[21 % equipment.length];
+
+export const ringTasks: readonly RingTask[] = [
+  { name: '收集材料', desc: '上交精工石', type: 'GOODS', goodsId: 90011, needTimes: 2 },
+  {
+    name: '收集装备',
+    desc: '上交一件带3条以上极品属性的装备',
+    type: 'GOODS',
+    goodsId: ringEquipment,
+    needTimes: 1,
+    propMinNum: 3,
+    goodsVal: 0,
+  },
+  { name: '拜访', desc: '拜访城中的老铁匠', type: 'TALK' },
+];
+
+/** Advert rewards granted per kind and server day. */
+export const AD_DAILY_CAP: Record<string, number> = { task: 10, xy: 10, wk: 10 };
