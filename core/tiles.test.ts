@@ -55,6 +55,7 @@ describe('hub and menu tiles', () => {
       '沙巴克',
     ]);
     expect(names('#tab-5-1 .menu_tile_name')).toEqual([
+      '主线任务',
       '签到',
       '排行',
       '游戏',
