@@ -185,6 +185,13 @@ function newBadge() {
   return img;
 }
 
+function starMark() {
+  // a gold five-point star: one per achievement level
+  const img = canvas(16, 16);
+  fill(img, star(8, 8.6, 3.2, 7.6), gold);
+  return img;
+}
+
 function storeButton() {
   // round store sign-in button: a white play arrow on teal
   const img = canvas(64, 64);
@@ -1193,6 +1200,7 @@ const pictures = {
   'images/ui/server.png': serverTile,
   'images/ui/lock.png': lock,
   'images/ui/new.png': newBadge,
+  'images/ui/star.png': starMark,
   'images/ui/taptap.png': storeButton,
   'images/ui/close.png': closeIcon,
   'images/ui/tick.png': tick,

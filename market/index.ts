@@ -7,6 +7,7 @@ import { businessMy, businessMyHis, mountMyBusiness } from './myBusiness';
 import { mountShop } from './shop';
 import './letter';
 import { mountTaskRound } from './ringTask';
+import { mountTaskList } from './taskList';
 
 addScreens({
   businessPage: (page?: number) => businessPage(page ?? 1),
@@ -22,4 +23,5 @@ if (typeof document !== 'undefined') {
   mountListing();
   mountShop();
   mountTaskRound();
+  mountTaskList();
 }

@@ -110,6 +110,8 @@ export const simHooks = {
   },
   /** a player's record as it enters a battle (timed battles add their end) */
   dressRecord: (_p: Player, _record: BattlePlayer, _b: Battle): void => undefined,
+  /** a monster the player killed (the task counts) */
+  onKill: (_killer: Player): void => undefined,
 };
 
 onReset(() => {
@@ -489,7 +491,10 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
   const levelBefore = Number(p.role?.levels);
   const goods: BattleDrop[] = [];
   for (const t of killed) {
-    if (isMonster(t)) goods.push(...monsterDied(b, t, p));
+    if (isMonster(t)) {
+      goods.push(...monsterDied(b, t, p));
+      simHooks.onKill(p);
+    }
     else {
       for (const f of b.fighters.values()) f.foes.delete(Number(t.record.playerId));
       simHooks.onPlayerDeath(b, t);

@@ -19,6 +19,7 @@ import { skillRoutes } from './skill';
 import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
 import { taskRoutes } from './task';
+import { taskListRoutes } from './taskList';
 
 export const routes = new RouteRegistry()
   .add('account', accountRoutes)
@@ -34,7 +35,8 @@ export const routes = new RouteRegistry()
   .add('sub', subRoutes)
   .add('shop', shopRoutes)
   .add('items', itemsRoutes)
-  .add('task', taskRoutes);
+  .add('task', taskRoutes)
+  .add('taskList', taskListRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

@@ -90,6 +90,11 @@ export const shopRoutes: Routes = {
   }),
 };
 
+/** Adds guild points to a member's (a guild task's reward). */
+export function addGuildPoints(playerId: number, n: number): void {
+  shop.points.set(playerId, (shop.points.get(playerId) ?? 0) + n);
+}
+
 /** body: playerId, points: a guild member's points. */
 addControl('guildPoints', { playerId: 'int', points: 'int' }, (b) => {
   shop.points.set(b.playerId, b.points);
