@@ -15,6 +15,7 @@ let myBusiness: typeof import('../market/myBusiness');
 let board: typeof import('../market/board');
 let listing: typeof import('../market/listing');
 let shop: typeof import('../market/shop');
+let taskList: typeof import('../market/taskList');
 
 beforeAll(async () => {
   await loadPage();
@@ -23,6 +24,7 @@ beforeAll(async () => {
   board = await import('../market/board');
   listing = await import('../market/listing');
   shop = await import('../market/shop');
+  taskList = await import('../market/taskList');
 });
 
 beforeEach(async () => {
@@ -185,6 +187,78 @@ describe('shop replies', () => {
         await tapAll();
         page.check();
       }),
+    );
+    expect(shown).toBeGreaterThan(0);
+  });
+});
+
+describe('task list replies', () => {
+  it('rows of any shape render in their list, tap without an error and stay text', async () => {
+    const num = fc.oneof(fc.integer({ min: -5, max: 2_000_000 }), junk);
+    const rewards = fc.oneof(
+      fc
+        .array(
+          fc.record({
+            goodsId: maybe(fc.constantFrom(90001, 4242)),
+            num,
+            id: maybe(fc.constantFrom(1, 5, 99)),
+            val: num,
+          }),
+          {
+            maxLength: 3,
+          },
+        )
+        .map((l) => JSON.stringify(l)),
+      junk,
+    );
+    const row = fc.record(
+      {
+        id: junk,
+        taskName: fc.oneof(text, fc.constant('行会捐赠')),
+        remark: text,
+        tag: maybe(fc.constantFrom('日常任务', '周常任务', '怪物图鉴', '成就', '行会任务')),
+        action: maybe(fc.constantFrom('a', 'b')),
+        levels: maybe(fc.constantFrom(1, 2, '2', 3)),
+        finishTimes: num,
+        goods: rewards,
+        giftType: maybe(fc.constantFrom(1, 2, '1')),
+        money: num,
+        zuanshi: num,
+        period: maybe(fc.constantFrom('DAY', 'WEEK')),
+        totalTimes: num,
+        memberVO: maybe(
+          fc.record(
+            { state: maybe(fc.constantFrom(1, 2, 3, '2')), finishTimes: num, receivedTimes: num },
+            { requiredKeys: [] },
+          ),
+        ),
+      },
+      { requiredKeys: ['tag'] },
+    );
+    let shown = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        reply(list(row)),
+        fc.constantFrom('DAY', 'GWTJ', 'CJXT', 'hhTask'),
+        async (r, kind) => {
+          stubServer(() => r);
+          await taskList.toTask(kind as 'DAY');
+          const rows = document.querySelectorAll('.task_list .task_row, #hhTask .task_row');
+          shown += rows.length;
+          for (const bar of document.querySelectorAll<HTMLElement>('.task_bar')) {
+            const w = parseFloat(bar.style.width);
+            expect(w >= 0 && w <= 100).toBe(true);
+          }
+          for (const el of rows) expect(el.textContent).not.toMatch(/NaN|undefined/);
+          for (const el of document.querySelectorAll<HTMLElement>(
+            '.task_row button, .task_link, .task_prop_btn',
+          ))
+            el.click();
+          for (const b of document.querySelectorAll<HTMLElement>('.dlg_btns button')) b.click();
+          await settle();
+          page.check();
+        },
+      ),
     );
     expect(shown).toBeGreaterThan(0);
   });
