@@ -494,8 +494,7 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
     if (isMonster(t)) {
       goods.push(...monsterDied(b, t, p));
       simHooks.onKill(p);
-    }
-    else {
+    } else {
       for (const f of b.fighters.values()) f.foes.delete(Number(t.record.playerId));
       simHooks.onPlayerDeath(b, t);
     }

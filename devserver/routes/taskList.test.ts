@@ -66,7 +66,11 @@ describe('task lists', () => {
 
   it('the progress control sets a row', async () => {
     const { token, p } = testPlayer('t');
-    await runControl('taskProgress', { playerId: Number(p.role!.playerId), taskId: 212, finishTimes: 1000000 });
+    await runControl('taskProgress', {
+      playerId: Number(p.role!.playerId),
+      taskId: 212,
+      finishTimes: 1000000,
+    });
     expect((await rowOf(token, 2, 212)).memberVO.state).toBe(2);
   });
 
