@@ -71,6 +71,8 @@ export interface PlayerExt {
   daily: DailyCounts;
   /** the ring task's chain, made at the first look */
   ring?: { now: number; min: number; task: number; nowTimes: number };
+  /** advert wishes reported watched and not yet made */
+  wishCredits?: number;
   /** diamond bosses summoned since the weekly count began, and when the last one came */
   diamondBosses: { count: number; lastAt: number };
 }

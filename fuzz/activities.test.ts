@@ -11,10 +11,12 @@ fuzzConfig();
 
 let page: ReturnType<typeof watchPage>;
 let ring: typeof import('../market/ringTask');
+let wish: typeof import('../market/wish');
 
 beforeAll(async () => {
   await loadPage();
   ring = await import('../market/ringTask');
+  wish = await import('../market/wish');
 });
 
 beforeEach(async () => {
@@ -80,6 +82,24 @@ describe('ring task', () => {
           ring.doTaskResetDaojishi();
           const text = document.getElementById('taskAdTime')?.textContent ?? '刷新';
           expect(text).toMatch(/^(刷新|\d+s|\d+m\d+s|\d+h\d+m)$/);
+          page.check();
+        },
+      ),
+    );
+  });
+});
+
+describe('wishes', () => {
+  it('any day\'s count shows numbers or "-", never a negative remainder', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(fc.record({ now: junk, max: junk, note: maybe(markup) }, { requiredKeys: [] }), junk),
+        async (data) => {
+          stubServer(() => ({ status: 0, msg: '', data }));
+          await wish.toXuyuan();
+          await settle();
+          for (const id of ['xuyuanTotal', 'xuyuanLeft'])
+            expect(document.getElementById(id)!.textContent).toMatch(/^(-|\d+)$/);
           page.check();
         },
       ),

@@ -8,6 +8,7 @@ import { mountShop } from './shop';
 import './letter';
 import { mountTaskRound } from './ringTask';
 import { mountTaskList } from './taskList';
+import { mountXuyuan } from './wish';
 
 addScreens({
   businessPage: (page?: number) => businessPage(page ?? 1),
@@ -24,4 +25,5 @@ if (typeof document !== 'undefined') {
   mountShop();
   mountTaskRound();
   mountTaskList();
+  mountXuyuan();
 }

@@ -20,6 +20,7 @@ import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
 import { taskRoutes } from './task';
 import { taskListRoutes } from './taskList';
+import { wishRoutes } from './wish';
 
 export const routes = new RouteRegistry()
   .add('account', accountRoutes)
@@ -36,7 +37,8 @@ export const routes = new RouteRegistry()
   .add('shop', shopRoutes)
   .add('items', itemsRoutes)
   .add('task', taskRoutes)
-  .add('taskList', taskListRoutes);
+  .add('taskList', taskListRoutes)
+  .add('wish', wishRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

@@ -39,3 +39,15 @@ export const ringTasks: readonly RingTask[] = [
 
 /** Advert rewards granted per kind and server day. */
 export const AD_DAILY_CAP: Record<string, number> = { task: 10, xy: 10, wk: 10 };
+
+/** wishes a day; a wish after the day's first costs diamonds */
+export const WISH_MAX = 10;
+export const WISH_DIAMONDS = 10;
+/** what a wish may yield, one of them at random */
+export const wishYields: readonly { goodsId: number; num: number }[] = [
+  { goodsId: 90001, num: 5 },
+  { goodsId: 90002, num: 5 },
+  { goodsId: 90011, num: 2 },
+  { goodsId: 90014, num: 1 },
+  { goodsId: 92001, num: 1 },
+];
