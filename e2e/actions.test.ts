@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, enterMapBattle, signIn, toast } from './helpers';
+import { control, dialog, enterMapBattle, signIn, toast } from './helpers';
 
 // seeded mage "lv30" (player 9030); the local server gives it a worn weapon, armour, helmet,
 // necklace, two bracelets, a ring and a wing, none of them finished, and a bag of starter goods
@@ -10,7 +10,6 @@ const right = (page: Page) => page.locator('#tankuangZB2');
 const panels = (page: Page) => page.locator('#tankuangZB, #tankuangZB1, #tankuangZB2, #bodyBgZB');
 const bagTile = (page: Page, id: string) => page.locator(`#tab21_ck_zb [data-id="${id}"]`);
 const ckTile = (page: Page, id: string) => page.locator(`#tab22_ck_zb [data-id="${id}"]`);
-const dialog = (page: Page) => page.locator('.dlg_root:not(.closing) .dlg');
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确认' }).click();
 const slot = (page: Page, socket: string) => page.locator(`#tab-1-1 .tab11_zb_${socket}`);
 

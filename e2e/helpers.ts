@@ -93,6 +93,10 @@ export async function signIn(
 
 export const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 
+/** the open dialog: a confirmed one fades for 50 ms beside the next one opened */
+export const dialog = (page: Page, text?: string) =>
+  page.locator('.dlg_root:not(.closing) .dlg', text === undefined ? {} : { hasText: text });
+
 /** Waits until the page has shown a system line the server pushes now: everything the server sent
  * the player before it has been handled as well. */
 export async function handledSoFar(page: Page, playerId: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, signIn, toast } from './helpers';
+import { control, dialog, signIn, toast } from './helpers';
 
 // seeded mage "lv30" (player 9030, 300 diamonds, 回春药水*50 in the bag); the world's two sellers
 // (9501, 9502) hold 13 listings, more than a page
@@ -10,7 +10,6 @@ const rows = (page: Page) => page.locator('#businessList .business_row');
 const row = (page: Page, text: string) => page.locator('#businessList .business_row', { hasText: text });
 const bar = (page: Page) => page.locator('#businessPage');
 const sheet = (page: Page) => page.locator('#business_content');
-const dialog = (page: Page) => page.locator('.dlg');
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确认' }).click();
 const diamonds = (page: Page) => page.locator('#zuanshi');
 

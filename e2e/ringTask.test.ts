@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './fixtures';
-import { control, signIn, toast } from './helpers';
+import { control, dialog, signIn, toast } from './helpers';
 
 // seeded mage "lv30" (player 9030); its starter bag holds 12 精工石, which the chain's first task asks for
 const ME = 9030;
 
-const dialog = (page: Page, text: string) => page.locator('.dlg_root:not(.closing) .dlg', { hasText: text });
 const refreshBtn = (page: Page) => page.locator('#taskAdTime');
 
 async function openRing(page: Page): Promise<void> {

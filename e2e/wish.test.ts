@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './fixtures';
-import { control, signIn, toast } from './helpers';
+import { control, dialog, signIn, toast } from './helpers';
 
 // seeded mage "lv30" (player 9030)
 const ME = 9030;
 
-const dialog = (page: Page, text: string) => page.locator('.dlg_root:not(.closing) .dlg', { hasText: text });
 const wishBtn = (page: Page) => page.locator('#xuyuanStart');
 
 async function openWishes(page: Page): Promise<void> {
