@@ -8,8 +8,10 @@ import { bagRoutes } from './bag';
 import { businessRoutes } from './business';
 import { battleRoutes } from './battle';
 import './chat';
+import { feishuRoutes } from './feishu';
 import { giftRoutes } from './gift';
 import { itemsRoutes } from './items';
+import { gonghuiRoutes } from './gonghui';
 import { mailRoutes } from './mail';
 import { mapsRoutes } from './maps';
 import { RouteRegistry } from './registry';
@@ -20,6 +22,7 @@ import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
 import { taskRoutes } from './task';
 import { taskListRoutes } from './taskList';
+import { teamRoutes } from './team';
 import { wishRoutes } from './wish';
 
 export const routes = new RouteRegistry()
@@ -38,7 +41,10 @@ export const routes = new RouteRegistry()
   .add('items', itemsRoutes)
   .add('task', taskRoutes)
   .add('taskList', taskListRoutes)
-  .add('wish', wishRoutes);
+  .add('wish', wishRoutes)
+  .add('team', teamRoutes)
+  .add('gonghui', gonghuiRoutes)
+  .add('feishu', feishuRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
