@@ -174,7 +174,7 @@ test('creating a guild: banner preview, new colours, a taken name refused, then 
   player,
 }) => {
   const a = await player(A.account);
-  await control(a, 'pushBag', { playerId: A.id, add: [{ goodsId: 90030, num: 1 }] });
+  await control(a, 'pushBag', { playerId: A.id, add: [{ goodsId: 90050, num: 1 }] });
   await a.click('#win3');
   await a.locator('#tab3Hanghui').dispatchEvent('click');
   await a.click('#hhCJBtn');
@@ -198,5 +198,5 @@ test('creating a guild: banner preview, new colours, a taken name refused, then 
   await a.locator('.dlg_root').getByRole('button', { name: '确认' }).click();
   await expect(toast(a, '创建行会成功')).toBeVisible();
   await expect(a.locator('#hhMyBtn')).toBeVisible();
-  expect(await control(a, 'bagGoodsCount', { playerId: A.id, goodsId: 90030 })).toBe(0);
+  expect(await control(a, 'bagGoodsCount', { playerId: A.id, goodsId: 90050 })).toBe(0);
 });

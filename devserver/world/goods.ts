@@ -37,7 +37,7 @@ const item = (
 });
 
 /** the guild founder's token */
-export const HORN_ID = 90030;
+export const HORN_ID = 90050;
 
 const special: Row[] = [
   item(-1, '经验', 'exp', 'exp.png', { jiaoyi: 0, money: 0, description: '角色经验' }),
