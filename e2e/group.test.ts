@@ -104,6 +104,8 @@ test('飞书 costs 10 diamonds and reaches his mailbox, whose 回复 writes back
   await expect(a.locator('.dlg_root')).toContainText('给对方发邮件消耗钻石*10');
   await a.locator('.dlg_root').getByRole('button', { name: '确认' }).click();
   await expect(toast(a, '内容不能为空')).toBeVisible();
+  // the closed dialog fades out before the next one opens
+  await expect(a.locator('.dlg_root')).toHaveCount(0);
   await a.click('#tan1GroupBtn');
   await a.fill('#feishuContent', '一起打沙城吗😀');
   await a.locator('.dlg_root').getByRole('button', { name: '确认' }).click();
