@@ -3,5 +3,6 @@ import './skills';
 import './equipPanel';
 import './goodsPanel';
 import './bagActions';
+import './upgrades';
 import './wornSlots';
 export {};
