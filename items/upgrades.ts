@@ -126,7 +126,7 @@ export function boxChecked(name: string): boolean {
 const empty = (id: unknown) => id === '' || id === null || id === undefined;
 
 /** Posts one upgrade; on success merges, toasts `done` when given and reopens the row's panel. */
-async function upgrade(path: string, data: { id: Id } & object, done?: string, close = false) {
+async function upgrade(path: string, data: { id: Id; [k: string]: unknown }, done?: string, close = false) {
   const r = await postAction(path, data);
   if (!isOk(r)) return r;
   if (done) tan(done);

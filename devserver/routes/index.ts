@@ -24,6 +24,7 @@ import { taskRoutes } from './task';
 import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
 import { wishRoutes } from './wish';
+import { upgradeRoutes } from './upgrade';
 
 export const routes = new RouteRegistry()
   .add('account', accountRoutes)
@@ -44,7 +45,8 @@ export const routes = new RouteRegistry()
   .add('wish', wishRoutes)
   .add('team', teamRoutes)
   .add('gonghui', gonghuiRoutes)
-  .add('feishu', feishuRoutes);
+  .add('feishu', feishuRoutes)
+  .add('upgrade', upgradeRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
