@@ -19,7 +19,10 @@ import { closeZbTan, tankuangDeal } from './equipPanel';
 // ---- previews: whole numbers, chances within 0..100, costs never below 0 ----
 
 const clampPct = (n: number) => Math.min(100, Math.max(0, n));
-const whole = (n: unknown) => Math.max(0, toint(n));
+// values past any the game holds are read at a cap, so a broken record cannot preview Infinity
+const whole = (n: unknown) => Math.min(1_000_000, Math.max(0, toint(n)));
+/** 2 to a power of a game value, the power capped where the sum still prints as digits */
+const pow2 = (n: number) => 2 ** Math.min(n, 60);
 
 /** Forge with `forges` done: the next one takes n ore and n·(n + 1)·5000 gold. */
 export function forgeCost(forges: unknown): { ore: number; gold: number } {
@@ -29,7 +32,7 @@ export function forgeCost(forges: unknown): { ore: number; gold: number } {
 
 export function luckPreview(luck: unknown): { chance: number; gold: number; diamonds: number } {
   const l = whole(luck);
-  return { chance: clampPct((10 - l) * 9), gold: (l + 1) * 20000, diamonds: 2 ** (l + 1) };
+  return { chance: clampPct((10 - l) * 9), gold: (l + 1) * 20000, diamonds: pow2(l + 1) };
 }
 
 export interface EnlightenPreview {
@@ -52,20 +55,20 @@ export function enlightenPreview(qhVal: unknown, luck: unknown, fail: unknown): 
     stones: q + 1,
     chance,
     bonus,
-    inherit: q * 100 + Math.floor(2 ** l) * 10,
+    inherit: q * 100 + pow2(l) * 10,
     sure: d === null ? null : Math.max(0, (d - q - 1) * 200),
   };
 }
 
 /** Class re-roll of a piece with `z` advanced properties. */
-export const rerollDiamonds = (z: unknown): number => Math.max(200, 2 ** whole(z) * 30);
+export const rerollDiamonds = (z: unknown): number => Math.max(200, pow2(whole(z)) * 30);
 
 export const wingRerollDiamonds = (qhVal: unknown, z: unknown): number =>
   (whole(qhVal) + 1) * (whole(z) + 1) * 100;
 
 export function wingAdvancePreview(tier: unknown, z: unknown): { feathers: number; diamonds: number } {
   const t = whole(tier);
-  return { feathers: 2 ** (t + 1) * 10, diamonds: 2 ** whole(z) * 50 * (t + 1) };
+  return { feathers: pow2(t + 1) * 10, diamonds: pow2(whole(z)) * 50 * (t + 1) };
 }
 
 export const mountEssence = (qhVal: unknown): number => whole(qhVal) + 1;
