@@ -1309,6 +1309,12 @@ Object.assign(pictures, {
   'images/dj/smjz.png': mysteryScroll,
 });
 
+// the skill-card panel: each card's cover is its tile drawing
+Object.assign(pictures, {
+  'images/dj/skills/jn_kp1.png': wolfCard,
+  'images/dj/skills/jn_kp2.png': skullCard,
+});
+
 // ---- WAV (8-bit mono, 11025 Hz: small files) ---------------------------------------------------
 
 const RATE = 11025;

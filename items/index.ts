@@ -4,5 +4,6 @@ import './equipPanel';
 import './goodsPanel';
 import './bagActions';
 import './upgrades';
+import './skillCards';
 import './wornSlots';
 export {};

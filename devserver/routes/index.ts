@@ -6,6 +6,7 @@ import { fail } from '../types';
 import { accountRoutes } from './account';
 import { bagRoutes } from './bag';
 import { businessRoutes } from './business';
+import { cardRoutes } from './cards';
 import { battleRoutes } from './battle';
 import './chat';
 import { feishuRoutes } from './feishu';
@@ -46,7 +47,8 @@ export const routes = new RouteRegistry()
   .add('team', teamRoutes)
   .add('gonghui', gonghuiRoutes)
   .add('feishu', feishuRoutes)
-  .add('upgrade', upgradeRoutes);
+  .add('upgrade', upgradeRoutes)
+  .add('cards', cardRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

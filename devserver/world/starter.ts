@@ -107,7 +107,9 @@ function starterBag(p: Player, rand: () => number): UserBag[] {
     stack(92001, 2),
     stack(92005, 3),
     stack(92008, 1),
-    stack(90101, 1),
+    stack(90101, 6),
+    stack(90102, 6),
+    stack(90100, 10),
     stack(90201, 2),
     stack(books[1] ?? 80002, 2),
     stack(books[2] ?? 80003, 1),
@@ -190,6 +192,9 @@ function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
   // learned one after another, so the first order is stable
   skills.forEach((s, i) => (s.updateTime = fmtDateTime(serverNow() - (books.length - i) * 60_000)));
   const firstSkill = books[0] ?? 80001;
+  // the 2-star card of its second slot reaches the card set's first tier (3 stars)
+  if (skills[0])
+    skills[0].prop = JSON.stringify({ ...JSON.parse(String(skills[0].prop)), zys: [{ id: 1, val: 20 }] });
   const now = fmtDateTime(serverNow());
   return [
     worn(10001, 'wq', rand, 3),
