@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
 import { bag, resetBag } from '../core/bag';
 import { config, resetConfig } from '../core/config';
-import { hooks, resetHooks } from '../core/hooks';
+import { resetHooks } from '../core/hooks';
 import { post } from '../core/link/request';
 import { answering } from '../core/link/testPost';
 import { resetQueue } from '../core/link/queue';
-import type { Resp, SysConfig, UGoodsVo } from '../core/types';
+import type { Resp, SysConfig, SysTz, UGoodsVo } from '../core/types';
 import { tan } from '../core/util/toast';
 import { resetWear, wear } from '../core/wear';
 
@@ -186,9 +186,9 @@ describe('the panel', () => {
 });
 
 describe('card sets', () => {
-  const withSets = (sets: object[]) => {
-    const cfg = worldSysConfig() as SysConfig & { sysTz: object[] };
-    cfg.sysTz = [...cfg.sysTz.filter((t: any) => t.ext !== '技能卡片'), ...sets];
+  const withSets = (sets: SysTz[]) => {
+    const cfg: SysConfig = worldSysConfig();
+    cfg.sysTz = [...(cfg.sysTz ?? []).filter((t) => t.ext !== '技能卡片'), ...sets];
     config.sysConfig = cfg;
   };
 
