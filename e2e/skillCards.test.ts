@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures';
-import { control, signIn, toast } from './helpers';
+import { control, dialog, signIn, toast } from './helpers';
 
 // seeded mage "lv30" (player 9030): its first skill 火球术 (80101) has an empty card slot 1 and a
 // 2-star 野狼卡片 in slot 2; the bag holds 6 野狼卡片, 6 骷髅卡片 and 10 技能卡槽
 
 const popup = (page: Page) => page.locator('#tankuang1');
-const dialog = (page: Page) => page.locator('.dlg');
 const slot = (page: Page, order: number) => popup(page).locator(`.jnkp_slot[data-order="${order}"]`);
 
 async function openCards(page: Page): Promise<void> {

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from './fixtures';
-import { control, signIn, toast } from './helpers';
+import { control, dialog, signIn, toast } from './helpers';
 
 // seeded mage "lv30" (player 9030): its starting bag holds the upgrade materials (30 黑铁矿,
 // 10 祝福油, 20 点化石, 10 神秘卷轴, 20 坐骑精华, 200 羽毛), 370350 gold and 300 diamonds
 const ME = 9030;
 
 const right = (page: Page) => page.locator('#tankuangZB2');
-const dialog = (page: Page) => page.locator('.dlg');
 const mask = (page: Page) => page.locator('#bodyBgZB');
 
 const block = (p: Record<string, number>, extra: object = {}) =>
