@@ -46,6 +46,8 @@ afterEach(() => {
 });
 
 const text = fc.oneof(markup, fc.string({ maxLength: 8 }), junk);
+// the server's own texts may read "NaN" or "undefined": rows are checked for such words from numbers
+const words = text.filter((t) => typeof t !== 'string' || !/NaN|undefined/.test(t));
 const goodsRow = maybe(
   fc
     .record(
@@ -214,8 +216,8 @@ describe('task list replies', () => {
     const row = fc.record(
       {
         id: junk,
-        taskName: fc.oneof(text, fc.constant('行会捐赠')),
-        remark: text,
+        taskName: fc.oneof(words, fc.constant('行会捐赠')),
+        remark: words,
         tag: maybe(fc.constantFrom('日常任务', '周常任务', '怪物图鉴', '成就', '行会任务')),
         action: maybe(fc.constantFrom('a', 'b')),
         levels: maybe(fc.constantFrom(1, 2, '2', 3)),

@@ -215,6 +215,8 @@ describe('rows', () => {
     [30, 10, 100],
     [-4, 10, 0],
     [3, 0, 0],
+    [1, 1e21, 0],
+    [1, 3, 33.33],
   ])('bar of %d done of %d is %d %%', (done, need, pct) => {
     const r: TaskVo = { id: 1, tag: '成就', finishTimes: need, memberVO: vo(1, done) };
     expect(barPercent(r)).toBe(pct);

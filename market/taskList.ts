@@ -59,7 +59,8 @@ export function progressOf(row: TaskVo): number {
 export function barPercent(row: TaskVo): number {
   const need = toint(row.finishTimes);
   if (need <= 0) return 0;
-  return Math.min(100, Math.max(0, (progressOf(row) / need) * 100));
+  // rounded: a tiny share would print as "1e-19", which a style width does not take
+  return Math.round(Math.min(100, Math.max(0, (progressOf(row) / need) * 100)) * 100) / 100;
 }
 
 export function needText(need: unknown): string {
