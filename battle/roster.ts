@@ -140,7 +140,12 @@ export function getBattlePlayerName(record: BattlePlayer | '' | null | undefined
 /** The name as text in its colour: me green, monsters black, other players yellow. */
 export function createPlayerName(record: BattlePlayer | '' | null | undefined): TemplateResult {
   const on = record ? getBattlePlayerInfoById(record.playerId) : '';
-  if (!record || !on) return html`<span class="yellow">未知</span>`;
+  return createRecordName(on ? record : '');
+}
+
+/** The same name read from the record alone (fights replayed outside the live roster). */
+export function createRecordName(record: BattlePlayer | '' | null | undefined): TemplateResult {
+  if (!record) return html`<span class="yellow">未知</span>`;
   const cls = playerIsMe(record.playerId) ? 'green1' : playerIsMonster(record) ? 'black' : 'yellow';
   // its own bidi run: a name with direction overrides cannot reorder the rest of a log line
   return html`<span class=${cls}><bdi>${getBattlePlayerName(record)}</bdi></span>`;

@@ -33,7 +33,8 @@ export interface UserInfo {
   maxLevel?: Num;
   serverId?: Id;
   tfClass?: string;
-  sub?: Num;
+  /** the counter record of one daily or weekly count (rankings and the world boss carry it) */
+  sub?: UserInfoSub | null;
   [key: string]: any;
 }
 
@@ -228,6 +229,12 @@ export interface StepEffect {
   mp?: Num;
   nmp?: Num;
   effect?: string;
+}
+
+/** A fight the server computed whole: its fighters, its steps and its change record. */
+export interface RoundBattleResult {
+  onlineBattleVo?: { g1?: BattlePlayer[] | null; p?: BattleStep[] | null } | null;
+  userBagAndUserInfoVo?: UserBagAndUserInfoVo | null;
 }
 
 export interface BattleDrop {

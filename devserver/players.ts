@@ -2,6 +2,7 @@
 // the character's player id.
 import { randomBytes } from 'node:crypto';
 import type { UGoodsVo, UserBag, UserInfo } from '../core/types';
+import type { FightScript } from './battle/rounds';
 import { BadRequest } from './check';
 import { onReset } from './state';
 
@@ -75,6 +76,16 @@ export interface PlayerExt {
   wishCredits?: number;
   /** diamond bosses summoned since the weekly count began, and when the last one came */
   diamondBosses: { count: number; lastAt: number };
+  /** round fights: the stage reached, arena points, scripted next fights (test control), the
+   * sign-in the day's world-boss counts belong to */
+  rounds?: RoundsExt;
+}
+
+export interface RoundsExt {
+  stage: { now: number; max: number };
+  pvp: { now: number; max: number };
+  scripts: FightScript[];
+  signKey: string;
 }
 
 export function newExt(): PlayerExt {

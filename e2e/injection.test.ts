@@ -441,3 +441,36 @@ test("a player's, his guild's and his team's names and a letter's text stay text
   await expect(mail).toContainText(INJECTIONS[1]);
   await clean(a.page, a.seen);
 });
+
+test('a player named with injection strings stays text in the rankings, the arena list and a replay', async ({
+  newPage,
+  request,
+}) => {
+  // seeded ranked characters: 9301 heads the kill ranking, 9302 is in reach in the arena
+  await control(request, 'playerName', { playerId: 9301, name: INJECTIONS[1] });
+  await control(request, 'playerName', { playerId: 9302, name: INJECTIONS[7] });
+  await control(request, 'roundScript', {
+    playerId: 9150,
+    fights: [{ steps: [{ id: 9302, actions: [{ id: 9150, effects: [{ hp: -10 }] }] }], win: false }],
+  });
+  const b = await watched(await newPage());
+  await signIn(b.page, 'lv150', {}, { until: 'game' });
+
+  await b.page.click('#win5');
+  await b.page.click('#tab51Rank');
+  await b.page.locator('#tab-5-3').getByRole('button', { name: '杀怪' }).click();
+  await expect(b.page.locator('#worldRankList .rank_row').first().locator('.lt_name')).toHaveText(
+    INJECTIONS[1],
+  );
+
+  await b.page.click('#win3');
+  await b.page.click('#tab3Jinji');
+  // 1200 and 1040 points: the second row
+  const row = b.page.locator('#jjList .jj_row').nth(1);
+  await expect(row.locator('.lt_name')).toHaveText(INJECTIONS[7]);
+  await row.locator('.jj_pvp').click();
+  await expect(b.page.locator('#war_boss_title')).toHaveText('竞技场');
+  await expect(b.page.locator('#war_monsters .rb_name')).toContainText(INJECTIONS[7]);
+  await expect(b.page.locator('#war_txt p').last()).toContainText(INJECTIONS[7]);
+  await clean(b.page, b.seen);
+});

@@ -23,7 +23,7 @@ test('the rankings tile is locked below level 100 and opens without a toast from
   await expect(rank.locator('.item_tishi img')).toHaveCount(0);
   await expect(toast(page, '等级不够')).toHaveCount(0);
   await rank.click();
-  await expect(page.locator('#tab-5-1')).toBeVisible();
+  await expect(page.locator('#tab-5-3')).toBeVisible();
   await expect(toast(page, '等级不够')).toHaveCount(0);
 });
 

@@ -1,4 +1,9 @@
 // Modules of this subsystem, in load order.
 import './guild';
 import './playerPanel';
+import './replay';
+import './ranking';
+import './worldBoss';
+import './stages';
+import './arena';
 export {};

@@ -12,6 +12,12 @@ const colours: Record<string, string> = {
   G: '#0f0',
 };
 
+/** The colour of places 1, 2 and 3 of a ranking (#R, #J, #Y); none for the others. */
+export function placeColor(place: unknown): string | undefined {
+  const code = ({ 1: 'R', 2: 'J', 3: 'Y' } as Record<string, string>)[String(place)];
+  return code ? colours[code] : undefined;
+}
+
 export type ColorRun = { text: string; color?: string; underline?: boolean };
 
 /** Splits a colour-coded text into runs; each code but #n starts a run, #n ends it. */

@@ -15,9 +15,11 @@ import { itemsRoutes } from './items';
 import { gonghuiRoutes } from './gonghui';
 import { mailRoutes } from './mail';
 import { mapsRoutes } from './maps';
+import { rankRoutes } from './rank';
 import { RouteRegistry } from './registry';
 import { roleRoutes } from './role';
 import { shopRoutes } from './shop';
+import { roundRoutes } from './rounds';
 import { skillRoutes } from './skill';
 import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
@@ -48,7 +50,9 @@ export const routes = new RouteRegistry()
   .add('gonghui', gonghuiRoutes)
   .add('feishu', feishuRoutes)
   .add('upgrade', upgradeRoutes)
-  .add('cards', cardRoutes);
+  .add('cards', cardRoutes)
+  .add('rank', rankRoutes)
+  .add('rounds', roundRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

@@ -16,6 +16,9 @@ export const worldAtkEffects = [
   { code: 'zd', caption: '中毒' },
   { code: 'bd', caption: '冰冻' },
   { code: 'zl', caption: '治疗' },
+  { code: '16', caption: '格挡' },
+  { code: '18', caption: '免疫' },
+  { code: '20', caption: '护体' },
 ];
 
 export const worldServerConfig = {

@@ -69,6 +69,10 @@ const special: Row[] = [
   item(92013, '钻石大袋', 'dj', 'zuanshi3.png', { jiaoyi: 0, description: '打开获得2000钻石' }),
   item(92014, '年卡', 'dj', 'vip3.png', { jiaoyi: 0, description: '开通一年年卡' }),
   item(92020, '百宝箱', 'bx', 'bx.png', { jiaoyi: 0, description: '打开获得随机道具' }),
+  item(92101, '挑战券', 'dj', 'xunbao.png', { jiaoyi: 0, description: '闯关与世界BOSS挑战所用' }),
+  item(92102, '坐骑碎片', 'cl', 'tjsp.png', { description: '世界BOSS掉落的坐骑材料' }),
+  item(92103, '坐骑之魂', 'cl', 'ym.png', { description: '世界BOSS掉落的坐骑材料' }),
+  item(92104, '怪物碎片', 'cl', 'jgs.png', { description: '闯关扫荡的奖励' }),
 ];
 
 // slot kind, name stem, picture stem, stats per tier

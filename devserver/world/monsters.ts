@@ -44,6 +44,8 @@ export const worldMonsters: WorldMonster[] = [
   { id: 1016, name: '守墓尸卫' },
   { id: 1017, name: '熔岩元素' },
   { id: 1018, name: '星陨傀儡' },
+  // the world boss of the round fights; it lives on no map
+  { id: 1900, name: '烟花恶魔' },
 ];
 
 const s = (
