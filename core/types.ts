@@ -32,7 +32,8 @@ export interface UserInfo {
   adEndTime?: string | null;
   maxLevel?: Num;
   serverId?: Id;
-  tfClass?: string;
+  /** talent class: 1 zs, 2 fs, 3 ds; none or 0 the own class */
+  tongshuai?: Num;
   sub?: Num;
   [key: string]: any;
 }

@@ -6,4 +6,5 @@ import './bagActions';
 import './upgrades';
 import './skillCards';
 import './wornSlots';
+import './talents';
 export {};

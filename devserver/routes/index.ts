@@ -22,6 +22,7 @@ import { skillRoutes } from './skill';
 import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
 import { taskRoutes } from './task';
+import { talentRoutes } from './talent';
 import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
 import { wishRoutes } from './wish';
@@ -48,7 +49,8 @@ export const routes = new RouteRegistry()
   .add('gonghui', gonghuiRoutes)
   .add('feishu', feishuRoutes)
   .add('upgrade', upgradeRoutes)
-  .add('cards', cardRoutes);
+  .add('cards', cardRoutes)
+  .add('talent', talentRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
