@@ -31,6 +31,7 @@ test('the talent screen switches to the own class free and to another by a card 
   await page.locator('#tab-1-2').getByRole('button', { name: '天赋' }).click();
   await expect(page.locator('#tab-1-4')).toBeVisible();
   await expect(checked(page)).toHaveText('法师');
+  await expect(page.locator('#tab-1-4 .tf_tab', { hasText: '帮助' })).toBeVisible();
   await expect(page.locator('#tf_role_fs .tf_skill').first()).toContainText('1000/1000');
   await expect(page.locator('#tf_role_ds .tf_skill').first()).toContainText('300/1000');
   await expect(page.locator('#tf_role_ds .tf_skill').first()).toHaveClass(/grey1/);

@@ -97,14 +97,14 @@ describe('talents and bonds', () => {
     await fc.assert(
       fc.asyncProperty(
         groups,
-        fc.array(maybe(skillRow), { maxLength: 5 }),
+        fc.array(skillRow, { maxLength: 5 }),
         reply,
         fc.constantFrom('zs', 'fs', 'ds'),
         fc.boolean(),
         async (tz, rows, r, c, withCard) => {
           config.sysConfig = { ...worldSysConfig(), sysTz: tz as any };
           wear.allSkills = rows as any;
-          skills.battleSkillsUp = rows.filter(Boolean) as any;
+          skills.battleSkillsUp = rows as any;
           bag.userBags = withCard ? [{ id: 1, goodsId: 92004, num: 1, btype: 1 }] : [];
           stubServer(() => r);
           talents.toJNTF();

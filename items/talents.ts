@@ -6,7 +6,7 @@ import { bag, bagInBBType1 } from '../core/bag';
 import { showMsg } from '../core/chat';
 import { tianfuGoodsId } from '../core/consts';
 import { formatProp, getByGoodsId, getSysTzConfigByExt } from '../core/config';
-import { fillHooks } from '../core/hooks';
+import { fillHooks, hooks } from '../core/hooks';
 import { isOk } from '../core/link/request';
 import { role, updateRole } from '../core/role';
 import { confirmTan } from '../core/shell/dialog';
@@ -172,7 +172,11 @@ function mountWindows(): void {
   const w14 = document.getElementById('tab-1-4');
   if (w14)
     render(
-      html`<div class="tf_window">
+      html`<div class="tf_tabs">
+          <span class="tf_tab checked">天赋</span>
+          <span class="tf_tab" @click=${() => hooks.showHelp(10)}>帮助</span>
+        </div>
+        <div class="tf_window">
         ${tfClasses.map(
           (c) => html`<div class="tf_col">
             <button type="button" id=${`tf_${c}`} class="tf_btn" @click=${() => tfChange(c)}>
