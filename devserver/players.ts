@@ -75,6 +75,8 @@ export interface PlayerExt {
   wishCredits?: number;
   /** diamond bosses summoned since the weekly count began, and when the last one came */
   diamondBosses: { count: number; lastAt: number };
+  /** the items put into the collection book */
+  tujian?: UserBag[];
 }
 
 export function newExt(): PlayerExt {

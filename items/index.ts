@@ -7,4 +7,5 @@ import './upgrades';
 import './skillCards';
 import './wornSlots';
 import './talents';
+import './collection';
 export {};

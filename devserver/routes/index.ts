@@ -25,6 +25,7 @@ import { taskRoutes } from './task';
 import { talentRoutes } from './talent';
 import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
+import { tujianRoutes } from './tujian';
 import { wishRoutes } from './wish';
 import { upgradeRoutes } from './upgrade';
 
@@ -50,7 +51,8 @@ export const routes = new RouteRegistry()
   .add('feishu', feishuRoutes)
   .add('upgrade', upgradeRoutes)
   .add('cards', cardRoutes)
-  .add('talent', talentRoutes);
+  .add('talent', talentRoutes)
+  .add('tujian', tujianRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

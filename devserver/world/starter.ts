@@ -6,7 +6,7 @@ import { onSeed, db, rowId, type Player } from '../players';
 import { newSkillRow } from '../routes/skill';
 import { serverNow } from '../state';
 import { fmtDateTime } from '../time';
-import { worldGoods } from './goods';
+import { worldGoods, commonEquipment } from './goods';
 import { worldProps } from './props';
 // seeded characters get their goods after they exist, at start and after every reset
 import './roles-seed';
@@ -92,7 +92,7 @@ function equip(rand: () => number, goodsId: number, props: number, btype = 1): U
   };
 }
 
-const equipmentIds = worldGoods.filter((g) => g.type === 'zb').map((g) => Number(g.id));
+const equipmentIds = worldGoods.filter(commonEquipment).map((g) => Number(g.id));
 
 function starterBag(p: Player, rand: () => number): UserBag[] {
   const roleShort = p.role?.roleShort ?? 'zs';
