@@ -32,7 +32,8 @@ export interface UserInfo {
   adEndTime?: string | null;
   maxLevel?: Num;
   serverId?: Id;
-  tfClass?: string;
+  /** talent class: 1 zs, 2 fs, 3 ds; none or 0 the own class */
+  tongshuai?: Num;
   /** the counter record of one daily or weekly count (rankings and the world boss carry it) */
   sub?: UserInfoSub | null;
   [key: string]: any;

@@ -76,6 +76,8 @@ export interface PlayerExt {
   wishCredits?: number;
   /** diamond bosses summoned since the weekly count began, and when the last one came */
   diamondBosses: { count: number; lastAt: number };
+  /** the items put into the collection book */
+  tujian?: UserBag[];
   /** round fights: the stage reached, arena points, scripted next fights (test control), the
    * sign-in the day's world-boss counts belong to */
   rounds?: RoundsExt;

@@ -6,4 +6,6 @@ import './bagActions';
 import './upgrades';
 import './skillCards';
 import './wornSlots';
+import './talents';
+import './collection';
 export {};

@@ -9,7 +9,7 @@ import { findWorldMap, onMapEntered } from '../routes/maps';
 import { gainExp, roleProperty } from '../routes/role';
 import { onReset, serverNow, state } from '../state';
 import { fmtDateTime } from '../time';
-import { worldGoods } from '../world/goods';
+import { worldGoods, commonEquipment } from '../world/goods';
 import { monstersOfMap, type MonsterStats } from '../world/monsters';
 
 /** One fighter as the simulation keeps it: the record the client sees plus its numbers. */
@@ -516,7 +516,7 @@ function levelledUp(b: Battle, me: SimFighter, p: Player): void {
 // ---- deaths and drops ----
 
 function equipmentFor(level: number) {
-  const list = worldGoods.filter((g) => g.type === 'zb' && (Number(g.needLevel) || 1) <= level + 10);
+  const list = worldGoods.filter((g) => commonEquipment(g) && (Number(g.needLevel) || 1) <= level + 10);
   return list.length ? list[rand(0, list.length - 1)] : undefined;
 }
 

@@ -9,7 +9,7 @@ import { findWorldMap, regionRules } from '../routes/maps';
 import { addGoods } from '../stacks';
 import { onReset, serverNow } from '../state';
 import { fmtDateTime } from '../time';
-import { worldGoods } from '../world/goods';
+import { worldGoods, commonEquipment } from '../world/goods';
 import { monstersOfMap, type MonsterStats } from '../world/monsters';
 import { simHooks } from './sim';
 
@@ -107,7 +107,7 @@ export function harvest(p: Player, ms: number, region = p.ext.mapRegion): Offlin
     gainExp(p.role, num * (m?.exp ?? 1));
     p.role.money = (Number(p.role.money) || 0) + num * (m?.money ?? 1);
     const fit = worldGoods
-      .filter((g) => g.type === 'zb' && (Number(g.needLevel) || 1) <= level + 10)
+      .filter((g) => commonEquipment(g) && (Number(g.needLevel) || 1) <= level + 10)
       .slice(0, 2);
     for (const g of fit) {
       addGoods(p, g.id, 1);

@@ -33,13 +33,14 @@ describe('starting goods', () => {
     expect(list.filter((b: any) => b.btype === 2)).toHaveLength(1);
   });
 
-  it('the worn list holds equipment, three class skills in and out of battle, card slots and sockets', async () => {
+  it('the worn list holds equipment, three class skills in and out of battle, a half-practised skill of the next class, card slots and sockets', async () => {
     const r = await handle('getUserGoods', {}, token);
     const rows: any[] = r.data;
     expect(rows.every((g) => goods(g.goodsId))).toBe(true);
     const skills = rows.filter((g) => goods(g.goodsId)!.position === 'jn' && goods(g.goodsId)!.type === 'wp');
-    expect(skills.map((s) => goods(s.goodsId)!.roleShort)).toEqual(['fs', 'fs', 'fs']);
-    expect(skills.map((s) => JSON.parse(s.prop).state).sort()).toEqual([0, 1, 1]);
+    expect(skills.map((s) => goods(s.goodsId)!.roleShort)).toEqual(['fs', 'fs', 'fs', 'ds']);
+    expect(skills.map((s) => JSON.parse(s.prop).state).sort()).toEqual([0, 0, 1, 1]);
+    expect(JSON.parse(skills[3].prop).sld).toBeLessThan(1000);
     expect(rows.some((g) => goods(g.goodsId)!.type === 'zb')).toBe(true);
     expect(rows.filter((g) => g.position === 'kp').length).toBeGreaterThan(0);
     expect(rows.filter((g) => g.position === 'bs').length).toBeGreaterThan(0);

@@ -24,8 +24,10 @@ import { skillRoutes } from './skill';
 import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
 import { taskRoutes } from './task';
+import { talentRoutes } from './talent';
 import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
+import { tujianRoutes } from './tujian';
 import { wishRoutes } from './wish';
 import { upgradeRoutes } from './upgrade';
 
@@ -52,7 +54,9 @@ export const routes = new RouteRegistry()
   .add('upgrade', upgradeRoutes)
   .add('cards', cardRoutes)
   .add('rank', rankRoutes)
-  .add('rounds', roundRoutes);
+  .add('rounds', roundRoutes)
+  .add('talent', talentRoutes)
+  .add('tujian', tujianRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

@@ -230,6 +230,7 @@ const settable = [
   'jiaoyi',
   'agilityFruit',
   'powerFruit',
+  'tongshuai',
 ];
 
 addControl(

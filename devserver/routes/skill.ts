@@ -33,7 +33,7 @@ function skillRows(p: Player): UGoodsVo[] {
 }
 
 /** A learned skill row: the book's cooldown, out of battle, no proficiency yet. */
-export function newSkillRow(goodsId: number, qhVal = 0, up = false): UGoodsVo {
+export function newSkillRow(goodsId: number, qhVal = 0, up = false, sld = 0): UGoodsVo {
   const g = worldGoods.find((x) => x.id === goodsId);
   let r: number;
   try {
@@ -46,7 +46,7 @@ export function newSkillRow(goodsId: number, qhVal = 0, up = false): UGoodsVo {
     goodsId,
     qhVal,
     position: 'jn',
-    prop: JSON.stringify({ state: up ? 1 : 0, r, sld: 0, zys: [] }),
+    prop: JSON.stringify({ state: up ? 1 : 0, r, sld, zys: [] }),
     updateTime: fmtDateTime(serverNow()),
   };
 }
@@ -91,8 +91,10 @@ export const skillRoutes: Routes = {
 addControl('learnSkills', { playerId: 'int', skills: 'list?', books: 'int?', replace: 'bool?' }, (b) => {
   const p = controlPlayer(b.playerId);
   if (b.replace) p.goods = p.goods.filter((g) => !isSkillGoods(g.goodsId));
-  const list: Array<{ goodsId: number; qhVal?: number; up?: boolean }> = b.skills ?? [];
-  const rows = list.map((s) => newSkillRow(Number(s.goodsId), Number(s.qhVal) || 0, !!s.up));
+  const list: Array<{ goodsId: number; qhVal?: number; up?: boolean; sld?: number }> = b.skills ?? [];
+  const rows = list.map((s) =>
+    newSkillRow(Number(s.goodsId), Number(s.qhVal) || 0, !!s.up, Number(s.sld) || 0),
+  );
   p.goods.push(...rows);
   const books = b.books ?? 0;
   if (books > 0)

@@ -174,4 +174,39 @@ const upgradeMaterials: Row[] = [
   item(90044, '神秘卷轴', 'cl', 'smjz.png', { money: 50, description: '激活装备隐藏属性的材料' }),
 ];
 
-export const worldGoods: Row[] = [...special, ...equipment, ...skills, ...cardsAndGems, ...upgradeMaterials];
+// the collection book's higher tiers 4-10, a sword and an armour each behind ever higher gates; they
+// drop nowhere and no starter bag or task draws them
+const bookTierNames = ['赤金', '玄铁', '寒冰', '烈焰', '雷霆', '星辰', '龙魂'];
+export const bookTierGoods: Row[] = bookTierNames.flatMap((tier, i) =>
+  (
+    [
+      ['wq', '剑', (t: number) => ({ atkMinVal: 4 * t, atkMaxVal: 9 * t })],
+      ['k', '甲', (t: number) => ({ defVal: 5 * t, blood: 20 * t })],
+    ] as const
+  ).map(([position, stem, stats], s) => ({
+    ...base,
+    id: 11001 + i * 10 + s,
+    goodsName: `${tier}${stem}`,
+    type: 'zb',
+    position,
+    img: `${position}3.png`,
+    description: `${tier}打造的${stem}`,
+    ext: String(i + 4),
+    tz: 1,
+    needLevel: 170 + 20 * i,
+    money: 20 * (i + 4),
+    ...stats(i + 4),
+  })),
+);
+
+export const worldGoods: Row[] = [
+  ...special,
+  ...equipment,
+  ...bookTierGoods,
+  ...skills,
+  ...cardsAndGems,
+  ...upgradeMaterials,
+];
+
+/** Equipment that drops, fills starter bags and tasks: all but the book's higher tiers. */
+export const commonEquipment = (g: Row): boolean => g.type === 'zb' && !bookTierGoods.includes(g);

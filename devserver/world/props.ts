@@ -16,4 +16,6 @@ export const worldProps = [
   { id: 12, desc: '金币加成+x%', max: 0 },
   { id: 13, desc: '吸血+x%', max: 3 },
   { id: 14, desc: '技能冷却-x%', max: 10 },
+  // bonds only
+  { id: 15, desc: '每秒自动增加生命x', max: 0 },
 ];

@@ -1,5 +1,5 @@
 // The ring chain and the advert rewards' daily caps of our own world.
-import { worldGoods } from './goods';
+import { worldGoods, commonEquipment } from './goods';
 
 export const RING_MAX = 10;
 /** refreshes per chain, by advert or for advert-free players */
@@ -19,7 +19,7 @@ export interface RingTask {
   goodsVal?: number;
 }
 
-const equipment = worldGoods.filter((g) => g.type === 'zb').map((g) => Number(g.id));
+const equipment = worldGoods.filter(commonEquipment).map((g) => Number(g.id));
 // the starter bag holds this goods with every property count from 0 to 9
 const ringEquipment = equipment[21 % equipment.length];
 

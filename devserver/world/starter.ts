@@ -6,7 +6,7 @@ import { onSeed, db, rowId, type Player } from '../players';
 import { newSkillRow } from '../routes/skill';
 import { serverNow } from '../state';
 import { fmtDateTime } from '../time';
-import { worldGoods } from './goods';
+import { worldGoods, commonEquipment } from './goods';
 import { worldProps } from './props';
 // seeded characters get their goods after they exist, at start and after every reset
 import './roles-seed';
@@ -92,7 +92,7 @@ function equip(rand: () => number, goodsId: number, props: number, btype = 1): U
   };
 }
 
-const equipmentIds = worldGoods.filter((g) => g.type === 'zb').map((g) => Number(g.id));
+const equipmentIds = worldGoods.filter(commonEquipment).map((g) => Number(g.id));
 
 function starterBag(p: Player, rand: () => number): UserBag[] {
   const roleShort = p.role?.roleShort ?? 'zs';
@@ -191,6 +191,10 @@ function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
   const skills = books.map((id, i) => newSkillRow(id, 1 + i, i < 2));
   // learned one after another, so the first order is stable
   skills.forEach((s, i) => (s.updateTime = fmtDateTime(serverNow() - (books.length - i) * 60_000)));
+  // one skill of the next class, half practised: its talent needs a card until it is full
+  const other = ['zs', 'fs', 'ds'][(['zs', 'fs', 'ds'].indexOf(p.role?.roleShort ?? 'zs') + 1) % 3];
+  const practised = classBooks(other)[0];
+  if (practised) skills.push(newSkillRow(practised, 0, false, 500));
   const firstSkill = books[0] ?? 80001;
   // the 2-star card of its second slot reaches the card set's first tier (3 stars)
   if (skills[0])

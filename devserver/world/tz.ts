@@ -44,8 +44,38 @@ export const worldTz = [
     goodsIds: idsWhere((g) => g.position === 'jn' && g.roleShort === 'ds'),
     properties: props([[3, 200, 3]]),
   },
-  { ext: '攻击', goodsIds: '', properties: props([[1, 15, 1]]) },
-  { ext: '防御', goodsIds: '', properties: props([[2, 15, 1]]) },
-  { ext: '坦克', goodsIds: '', properties: props([[3, 300, 1]]) },
-  { ext: '辅助', goodsIds: '', properties: props([[4, 150, 1]]) },
+  // bonds across the classes: one skill of each class per group
+  {
+    ext: '攻击',
+    goodsIds: '80001,80101,80201',
+    properties: props([
+      [1, 15, 1],
+      [1, 30, 2],
+      [1, 60, 3],
+    ]),
+  },
+  {
+    ext: '防御',
+    goodsIds: '80002,80102,80202',
+    properties: props([
+      [2, 15, 1],
+      [2, 30, 3],
+    ]),
+  },
+  {
+    ext: '坦克',
+    goodsIds: '80003,80203',
+    properties: props([
+      [3, 300, 1],
+      [3, 600, 2],
+    ]),
+  },
+  {
+    ext: '辅助',
+    goodsIds: '80103,80202',
+    properties: props([
+      [4, 150, 1],
+      [15, 50, 2],
+    ]),
+  },
 ];
