@@ -9,6 +9,7 @@ import './letter';
 import { mountTaskRound } from './ringTask';
 import { mountTaskList } from './taskList';
 import { mountXuyuan } from './wish';
+import { mountXunbao } from './xunbao';
 
 addScreens({
   businessPage: (page?: number) => businessPage(page ?? 1),
@@ -26,4 +27,5 @@ if (typeof document !== 'undefined') {
   mountTaskRound();
   mountTaskList();
   mountXuyuan();
+  mountXunbao();
 }

@@ -21,6 +21,7 @@ import { sysRoutes } from './sys';
 import { taskRoutes } from './task';
 import { taskListRoutes } from './taskList';
 import { wishRoutes } from './wish';
+import { xunbaoRoutes } from './xunbao';
 
 export const routes = new RouteRegistry()
   .add('account', accountRoutes)
@@ -38,7 +39,8 @@ export const routes = new RouteRegistry()
   .add('items', itemsRoutes)
   .add('task', taskRoutes)
   .add('taskList', taskListRoutes)
-  .add('wish', wishRoutes);
+  .add('wish', wishRoutes)
+  .add('xunbao', xunbaoRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
