@@ -69,6 +69,8 @@ test('a 寻宝券 used from the bag opens the wheel; 寻宝 opens its help', asy
   await page.locator('.zb_btn', { hasText: '使用' }).click();
   await expect(page.locator('#tab-4-16')).toBeVisible();
   await expect(page.locator('#xunbao .xunbao_name').first()).not.toHaveText('');
+  // the item panel stays open over the wheel until its mask is tapped
+  await page.locator('#bodyBgZB').click({ position: { x: 5, y: 5 } });
   await page.locator('#tab-4-16 .sub_tab', { hasText: '寻宝' }).click();
   await expect(page.locator('#tankuang1 .help_text')).toContainText('1、每天最多寻宝100次');
 });
