@@ -99,7 +99,9 @@ describe('opening the wheel', () => {
   it('names the cells clockwise, loads the count and opens 4-16', () => {
     expect(win).toHaveBeenCalledWith(4, 16);
     expect(sent).toEqual(['xunbaoList', 'userInfoSub']);
-    const names = [...document.querySelectorAll('#xunbao .xunbao_cell')].map((c) => c.textContent?.replace(/\s+/g, ''));
+    const names = [...document.querySelectorAll('#xunbao .xunbao_cell')].map((c) =>
+      c.textContent?.replace(/\s+/g, ''),
+    );
     // grid order: 1 2 3 / 8 start 4 / 7 6 5
     expect(names).toEqual(['书1', '书2', '书3', '书8', '开始连续', '书4', '书7', '书6', '书5']);
     expect(document.getElementById('xunbaoLeft')?.textContent).toBe('100');
