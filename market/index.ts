@@ -10,6 +10,7 @@ import { mountTaskRound } from './ringTask';
 import { mountTaskList } from './taskList';
 import { mountXuyuan } from './wish';
 import { mountXunbao } from './xunbao';
+import { mountLucky } from './lucky';
 
 addScreens({
   businessPage: (page?: number) => businessPage(page ?? 1),
@@ -28,4 +29,5 @@ if (typeof document !== 'undefined') {
   mountTaskList();
   mountXuyuan();
   mountXunbao();
+  mountLucky();
 }

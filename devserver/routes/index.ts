@@ -10,6 +10,7 @@ import { battleRoutes } from './battle';
 import './chat';
 import { giftRoutes } from './gift';
 import { itemsRoutes } from './items';
+import { luckyRoutes } from './lucky';
 import { mailRoutes } from './mail';
 import { mapsRoutes } from './maps';
 import { RouteRegistry } from './registry';
@@ -40,7 +41,8 @@ export const routes = new RouteRegistry()
   .add('task', taskRoutes)
   .add('taskList', taskListRoutes)
   .add('wish', wishRoutes)
-  .add('xunbao', xunbaoRoutes);
+  .add('xunbao', xunbaoRoutes)
+  .add('lucky', luckyRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
