@@ -47,8 +47,9 @@ test('the automatic join: at 06:00 on the server clock, experience box ticked, i
   const day = Math.floor((now + UTC8) / (4 * SIX_HOURS));
   let six = day * 4 * SIX_HOURS + SIX_HOURS - UTC8;
   if (six - 2000 <= now) six += 4 * SIX_HOURS;
+  await control(page, 'syncTime', { offsetMs: six - 3000 - Date.now() });
+  // the round that starts at 06:00 on the server clock doubles experience
   await control(page, 'luckyReward', { reward: '1_exp2', next: true });
-  await control(page, 'syncTime', { offsetMs: six - 2000 - Date.now() });
   await expect(page.locator('#tab-4-18')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.toast', { hasText: '成功' })).toBeVisible();
   await expect(page.locator('#luckyPlayer .lucky_round').first().locator('bdi.lt_me')).toHaveText('踏雪寻梅');

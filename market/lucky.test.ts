@@ -165,7 +165,8 @@ describe('automatic join on the server clock', () => {
     await tick(at(31, 6, 0, 10));
     await tick(at(31, 6, 0, 20));
     expect(joins()).toBe(n);
-    expect(sent).toHaveLength(1);
+    // a stale list is asked again every 10 s early in the hour; any other answer ends the hour
+    expect(sent).toHaveLength(n === 0 && /stale/.test(_) ? 3 : 1);
     vi.useRealTimers();
   });
 
@@ -201,6 +202,24 @@ describe('automatic join on the server clock', () => {
     await tick(at(31, 13, 0, 1));
     expect(joins()).toBe(1);
     expect(lucky.pending).toBeNull();
+  });
+
+  it('a list still without the new round is asked again early in the hour, and then joins', async () => {
+    box('autoLuckyBtnExp');
+    rounds = [{ period: period(31, 0), reward: '1_exp2' }];
+    await tick(at(31, 6));
+    rounds = [{ period: period(31, 6), reward: '1_exp2' }];
+    await tick(at(31, 6, 0, 5));
+    expect(sent).toHaveLength(1);
+    await tick(at(31, 6, 0, 10));
+    expect(sent).toHaveLength(2);
+    await tick(at(31, 6, 0, 15));
+    expect(joins()).toBe(1);
+    // late in the hour a stale list ends the attempt
+    await tick(at(31, 7));
+    await tick(at(31, 12, 30));
+    await tick(at(31, 12, 59));
+    expect(sent).toHaveLength(3);
   });
 
   it('hour keys are UTC+8 whatever the device zone says', () => {

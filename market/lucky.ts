@@ -31,6 +31,8 @@ export const lucky = {
   autoLuckyDo: false,
   /** the automatic join waiting for its moment: the round's key and the server time to run at */
   pending: null as { key: string; at: number } | null,
+  /** a list that did not yet hold the new round is asked again from this server time */
+  retryAt: null as number | null,
   /** the random of the delay (tests put their own) */
   random: Math.random,
 };
@@ -38,8 +40,13 @@ export const lucky = {
 export function resetLucky(): void {
   lucky.autoLuckyDo = false;
   lucky.pending = null;
+  lucky.retryAt = null;
   lucky.random = Math.random;
 }
+
+/** How long into a round's hour a list without the round is asked again, and how often. */
+const RETRY_WITHIN_MS = 5 * 60_000;
+const RETRY_EVERY_MS = 10_000;
 
 const el = (id: string) => document.getElementById(id);
 const two = (n: number) => String(n).padStart(2, '0');
@@ -133,7 +140,12 @@ export function autoLucky(): void {
   if (!qualifying(key)) {
     lucky.autoLuckyDo = false;
     lucky.pending = null;
+    lucky.retryAt = null;
     return;
+  }
+  if (lucky.retryAt !== null && now >= lucky.retryAt) {
+    lucky.retryAt = null;
+    lucky.autoLuckyDo = false;
   }
   const p = lucky.pending;
   if (p) {
@@ -151,7 +163,14 @@ export function autoLucky(): void {
   lucky.autoLuckyDo = true;
   void fetchList().then((list) => {
     const first = list?.[0];
-    if (!first || periodKey(first.period) !== key) return;
+    if (!first) return;
+    if (periodKey(first.period) !== key) {
+      // this clock may run a little ahead of the server's: early in the hour, ask again shortly
+      const t = serverTime();
+      if (t !== null && hourKey(t) === key && t % 3600_000 < RETRY_WITHIN_MS)
+        lucky.retryAt = t + RETRY_EVERY_MS;
+      return;
+    }
     const [kind, what] = String(first.reward ?? '').split('_');
     if (kind !== '1' || !((what === 'exp2' && exp) || (what === 'drop2' && drop))) return;
     const t = serverTime();
