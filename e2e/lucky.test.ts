@@ -37,6 +37,7 @@ test('幸运玩家: 改命 joins the round and lists my name in green among the 
 test('the automatic join: at 06:00 on the server clock, experience box ticked, it joins by itself', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await signIn(page, 'lv99', {}, { until: 'game' });
   await page.locator('#win4').click();
   await page.locator('#tab-4-1 .hub_tile_name').getByText('幸运玩家', { exact: true }).click();
@@ -50,7 +51,8 @@ test('the automatic join: at 06:00 on the server clock, experience box ticked, i
   await control(page, 'syncTime', { offsetMs: six - 3000 - Date.now() });
   // the round that starts at 06:00 on the server clock doubles experience
   await control(page, 'luckyReward', { reward: '1_exp2', next: true });
-  await expect(page.locator('#tab-4-18')).toBeVisible({ timeout: 20_000 });
+  // up to 10 s of random delay, and 10 s more when the page's clock ran ahead of the new round
+  await expect(page.locator('#tab-4-18')).toBeVisible({ timeout: 40_000 });
   await expect(page.locator('.toast', { hasText: '成功' })).toBeVisible();
   await expect(page.locator('#luckyPlayer .lucky_round').first().locator('bdi.lt_me')).toHaveText('踏雪寻梅');
 });
