@@ -14,8 +14,26 @@ export interface Team {
 export interface Guild {
   id: number;
   name: string;
+  /** player ids, the leader first */
   members: number[];
+  leaderId: number;
+  /** banner: one character, and its colour "#rrggbb" */
+  qizhi: string;
+  color: string;
+  /** TL, LL, FY or JY */
+  type: string;
+  level: number;
+  propLevel: number;
+  score: number;
+  memberTotal: number;
+  remark: string;
+  minLevel: number;
+  minZhanli: number;
+  /** player ids of open applications */
+  applications: number[];
 }
+
+export type GuildTraits = Partial<Omit<Guild, 'id' | 'name' | 'members' | 'applications'>>;
 
 const teams = new Map<number, Team>();
 const guilds = new Map<number, Guild>();
@@ -36,6 +54,9 @@ export const groups = {
     for (const t of teams.values()) if (t.members.includes(playerId)) return t;
     return undefined;
   },
+  allGuilds(): Guild[] {
+    return [...guilds.values()];
+  },
   guildOf(playerId: number): Guild | undefined {
     for (const g of guilds.values()) if (g.members.includes(playerId)) return g;
     return undefined;
@@ -49,10 +70,28 @@ export const groups = {
     teams.set(leader, t);
     return t;
   },
-  /** A guild with the given members; they leave any guild they were in. */
-  foundGuild(name: string, members: number[]): Guild {
+  /** A guild with the given members, the first its leader; they leave any guild they were in. */
+  foundGuild(name: string, members: number[], traits: GuildTraits = {}): Guild {
     for (const m of members) leave(guilds, m);
-    const g: Guild = { id: nextGuildId++, name, members: [...new Set(members)] };
+    const level = traits.level ?? 1;
+    const g: Guild = {
+      qizhi: [...name][0] ?? '会',
+      color: '#8B0000',
+      type: 'TL',
+      propLevel: level,
+      score: 0,
+      memberTotal: 15 + level * 5,
+      remark: '',
+      minLevel: 80,
+      minZhanli: 2000,
+      leaderId: members[0] ?? 0,
+      ...traits,
+      level,
+      id: nextGuildId++,
+      name,
+      members: [...new Set(members)],
+      applications: [],
+    };
     guilds.set(g.id, g);
     return g;
   },

@@ -400,3 +400,44 @@ test('listing names and the wanted board’s names and texts stay text', async (
   }
   await clean(page, seen);
 });
+
+test("a player's, his guild's and his team's names and a letter's text stay text on the panel, the guild list and the mailbox", async ({
+  newPage,
+  request,
+}) => {
+  const him = await control(request, 'playerOf', { account: 'lv99' });
+  await control(request, 'playerName', { playerId: him, name: INJECTIONS[1] });
+  await control(request, 'guild', { memberIds: [him], name: INJECTIONS[0] });
+  await control(request, 'team', { leaderId: him, name: INJECTIONS[3] });
+  const login = await request.post('/account/login', { data: { account: 'lv99', password: '123456' } });
+  const token = (await login.json()).data.token as string;
+  // twenty characters, the letter's limit
+  const letter = '<img src=x onerror=>';
+  const sent = await request.post('/mail/feishu', {
+    headers: { token },
+    data: { playerId: 9150, content: letter },
+  });
+  expect((await sent.json()).status).toBe(0);
+
+  const a = await watched(await newPage());
+  await signIn(a.page, 'lv150', {}, { until: 'connected' });
+  await a.page.click('#win3');
+  await a.page.locator('#tab3Hanghui').dispatchEvent('click');
+  // a new guild of level 1 comes last
+  await expect(a.page.locator('#hhList .hh_row')).toHaveCount(8);
+  await a.page.locator('#hhListPager').getByRole('button', { name: '尾页' }).click();
+  const row = a.page.locator('#hhList .hh_row', { hasText: INJECTIONS[0] });
+  await expect(row.locator('.hh_name bdi')).toHaveText(INJECTIONS[0]);
+  await row.locator('.lt_name').click();
+  const panel = a.page.locator('#tankuang1');
+  await expect(panel.locator('.tan1_title')).toHaveText(INJECTIONS[1]);
+  await expect(panel.locator('.tan1_hh')).toHaveText(INJECTIONS[0]);
+  await expect(panel.locator('.tan1_dw')).toHaveText(INJECTIONS[3]);
+  await a.page.locator('#bodyBg1').click({ position: { x: 5, y: 5 } });
+
+  await a.page.click('#win5');
+  await a.page.click('#tab51Mail');
+  const mail = a.page.locator('#tab52Mails .mail_item', { hasText: letter });
+  await expect(mail).toContainText(INJECTIONS[1]);
+  await clean(a.page, a.seen);
+});

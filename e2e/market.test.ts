@@ -216,6 +216,8 @@ test('the wanted board shows senders as name links and posts a message', async (
   await page.getByRole('button', { name: '发布信息' }).click();
   await confirm(page);
   await expect(toast(page, '不能为空')).toBeVisible();
+  // the closed dialog fades out before the next one opens
+  await expect(dialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: '发布信息' }).click();
   await dialog(page).locator('.business_msg_box').fill('收羽毛');
   await confirm(page);

@@ -1,7 +1,7 @@
 // Another player's panel, the guild list and the paid letter fed hostile replies: each opens,
 // refuses or shows nothing without an error, and no name, notice or text becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
 import {
   bagRow,
@@ -83,11 +83,13 @@ const popup = () => document.getElementById('tankuang1')!;
 
 describe('player panel', () => {
   it('any getRolePropertyOther reply opens the panel or nothing; its buttons and links stay safe', async () => {
+    let opened = 0;
     await fc.assert(
       fc.asyncProperty(reply(maybe(otherPlayer)), async (r) => {
         stubServer(() => r);
         await panel.getOtherPlayerGoods(null, 9150);
         await settle();
+        if (!popup().hidden) opened++;
         for (const el of popup().querySelectorAll<HTMLElement>('#tan1ZbBtn, #tan1PropBtn, .tan1_link'))
           el.click();
         await settle();
@@ -95,6 +97,8 @@ describe('player panel', () => {
         (await import('../core/shell/panel')).closePanel();
       }),
     );
+    // the runs reached the panel, not only the refusals
+    expect(opened).toBeGreaterThan(0);
   });
 });
 

@@ -8,9 +8,11 @@ import { bagRoutes } from './bag';
 import { businessRoutes } from './business';
 import { battleRoutes } from './battle';
 import './chat';
+import { feishuRoutes } from './feishu';
 import { giftRoutes } from './gift';
 import { itemsRoutes } from './items';
 import { luckyRoutes } from './lucky';
+import { gonghuiRoutes } from './gonghui';
 import { mailRoutes } from './mail';
 import { mapsRoutes } from './maps';
 import { RouteRegistry } from './registry';
@@ -21,6 +23,7 @@ import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
 import { taskRoutes } from './task';
 import { taskListRoutes } from './taskList';
+import { teamRoutes } from './team';
 import { wishRoutes } from './wish';
 import { xunbaoRoutes } from './xunbao';
 
@@ -41,6 +44,9 @@ export const routes = new RouteRegistry()
   .add('task', taskRoutes)
   .add('taskList', taskListRoutes)
   .add('wish', wishRoutes)
+  .add('team', teamRoutes)
+  .add('gonghui', gonghuiRoutes)
+  .add('feishu', feishuRoutes)
   .add('xunbao', xunbaoRoutes)
   .add('lucky', luckyRoutes);
 

@@ -97,11 +97,13 @@ describe('sign', () => {
 });
 
 describe('properties', () => {
-  it('gives the own property map and another player with combat power and rank', async () => {
+  it('gives the own property map and another player with combat power and no arena rank yet', async () => {
     const own = await call('getRoleProperty', {}, 9030);
     expect(Object.keys(own.data)).toContain('speedAtk');
     const other = await call('getRolePropertyOther', { id: 9150 }, 9030);
-    expect(other.data.userInfo).toMatchObject({ playerId: 9150, worldRank: 1 });
+    expect(other.data.userInfo).toMatchObject({ playerId: 9150, worldRank: -1 });
+    expect(other.data).not.toHaveProperty('gId');
+    expect(other.data.zb.length).toBeGreaterThan(0);
     expect(other.data.userInfo.zdl).toBeGreaterThan(0);
     expect((await call('getRolePropertyOther', { id: 1 }, 9030)).msg).toBe('玩家不存在');
     expect((await call('getRolePropertyOther', { id: 'x' }, 9030)).status).toBe(1);

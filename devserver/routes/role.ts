@@ -165,17 +165,14 @@ export const roleRoutes: Routes = {
     if (!other?.role) return fail('玩家不存在');
     const team = groups.teamOf(id);
     const guild = groups.guildOf(id);
-    const rank = [...db.players.values()]
-      .filter((q) => q.role && q.account.serverId === other.account.serverId)
-      .sort((a, b) => combatPower(b.role!) - combatPower(a.role!))
-      .findIndex((q) => q === other);
     return ok({
-      userInfo: { ...other.role, zdl: combatPower(other.role), worldRank: rank + 1 },
+      // the arena rank; nobody holds one until the arena is played
+      userInfo: { ...other.role, zdl: combatPower(other.role), worldRank: -1 },
       zb: other.goods.filter((g) => g.position !== 'jn'),
       property: roleProperty(other.role),
-      leagueVo: guild ? { id: guild.id, name: guild.name } : null,
-      gName: team?.name ?? '',
-      gId: team?.id ?? '',
+      leagueVo: guild ? { id: guild.id, leagueName: guild.name } : null,
+      // both absent without a team
+      ...(team ? { gName: team.name, gId: team.id } : {}),
     });
   }),
 

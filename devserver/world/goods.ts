@@ -36,6 +36,9 @@ const item = (
   ...extra,
 });
 
+/** the guild founder's token */
+export const HORN_ID = 90050;
+
 const special: Row[] = [
   item(-1, '经验', 'exp', 'exp.png', { jiaoyi: 0, money: 0, description: '角色经验' }),
   item(-2, '金币', 'money', 'money.png', { jiaoyi: 0, money: 0, description: '通用货币' }),
@@ -55,6 +58,7 @@ const special: Row[] = [
   item(92003, '月卡', 'dj', 'vip1.png', { jiaoyi: 0, description: '开通三十天月卡' }),
   item(92004, '天赋果', 'dj', 'tianfu.png', { jiaoyi: 0, description: '获得一点天赋点' }),
   item(92005, '寻宝券', 'dj', 'xunbao.png', { jiaoyi: 0, description: '寻宝一次' }),
+  item(HORN_ID, '沃玛号角', 'cl', 'xunbao.png', { jiaoyi: 0, money: 0, description: '创建行会的信物' }),
   item(92006, '等级卡', 'dj', 'level.png', { jiaoyi: 0, description: '提升一级' }),
   item(92007, '永久会员卡', 'dj', 'vip2.png', { jiaoyi: 0, description: '开通永久会员' }),
   item(92008, '改名卡', 'dj', 'gaiming.png', { jiaoyi: 0, description: '修改一次角色名' }),
