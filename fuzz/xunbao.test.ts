@@ -56,7 +56,8 @@ describe('treasure wheel replies', () => {
         );
         wheel.resetXunbao();
         await wheel.toXunbao();
-        wheel.xunbaoStart(false);
+        // awaited: a slow machine must not catch the draw's request still on its way
+        await wheel.xunbaoStartBase();
         await settle();
         // locked only while a step is scheduled
         expect(wheel.xunbao.roll_flag || wheel.xunbao.timer !== null).toBe(true);
