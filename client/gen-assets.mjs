@@ -1265,6 +1265,56 @@ for (const [stem, draw] of Object.entries(slotDrawings))
   for (const t of [0, 1, 2]) pictures[`images/dj/${stem}${t + 1}.png`] = () => draw(t);
 GEMS.forEach((_, i) => (pictures[`images/dj/bs${i + 1}.png`] = () => gem(i)));
 
+// upgrade materials: black iron ore, blessing oil, enlighten stone, mystery scroll
+function ironOre() {
+  const img = tile(hex('#4a4a52'));
+  solid(
+    img,
+    poly([
+      [9, 32],
+      [15, 16],
+      [29, 11],
+      [40, 21],
+      [37, 36],
+      [20, 40],
+    ]),
+    vshade(hex('#5a5e68'), hex('#1a1c22'), 11, 40),
+  );
+  for (const [x, y] of [
+    [20, 22],
+    [30, 28],
+    [24, 33],
+  ])
+    fill(img, star(x, y, 0.5, 2.5, 4), hex('#c0c8d8'));
+  return img;
+}
+
+function blessingOil() {
+  return potion(hex('#e0a020'), hex('#fff0a0'));
+}
+
+function enlightenStone() {
+  const img = tile(hex('#8a3ac8'));
+  solid(img, circle(24, 25, 13), glow(hex('#f0d0ff'), hex('#6a1aa8'), 20, 19, 18));
+  fill(img, star(24, 25, 1, 7, 5), hex('#fff4c0'));
+  return img;
+}
+
+const mysteryScroll = () => scroll('', hex('#3a6ac8'));
+
+Object.assign(pictures, {
+  'images/dj/htk.png': ironOre,
+  'images/dj/zfy.png': blessingOil,
+  'images/dj/dhs.png': enlightenStone,
+  'images/dj/smjz.png': mysteryScroll,
+});
+
+// the skill-card panel: each card's cover is its tile drawing
+Object.assign(pictures, {
+  'images/dj/skills/jn_kp1.png': wolfCard,
+  'images/dj/skills/jn_kp2.png': skullCard,
+});
+
 // ---- WAV (8-bit mono, 11025 Hz: small files) ---------------------------------------------------
 
 const RATE = 11025;

@@ -32,6 +32,10 @@ const expansions: Record<string, string[]> = {
   'client/images/ui/role_': worldRoles.map((r) => `${r.roleShort}.png`),
   'client/images/dj/': worldGoods.map((g) => g.img ?? ''),
   'client/images/dj/skills/': [...skillImgs, 'atk.gif'],
+  // card covers; the empty slot is never shown as a card
+  'client/images/dj/skills/jn_': worldGoods
+    .filter((g) => g.position === 'kp' && g.id !== 90100)
+    .map((g) => g.img ?? ''),
 };
 
 const onDisk = (path: string): boolean => {

@@ -3,5 +3,7 @@ import './skills';
 import './equipPanel';
 import './goodsPanel';
 import './bagActions';
+import './upgrades';
+import './skillCards';
 import './wornSlots';
 export {};

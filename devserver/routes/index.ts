@@ -6,6 +6,7 @@ import { fail } from '../types';
 import { accountRoutes } from './account';
 import { bagRoutes } from './bag';
 import { businessRoutes } from './business';
+import { cardRoutes } from './cards';
 import { battleRoutes } from './battle';
 import './chat';
 import { feishuRoutes } from './feishu';
@@ -26,6 +27,7 @@ import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
 import { wishRoutes } from './wish';
 import { xunbaoRoutes } from './xunbao';
+import { upgradeRoutes } from './upgrade';
 
 export const routes = new RouteRegistry()
   .add('account', accountRoutes)
@@ -47,6 +49,8 @@ export const routes = new RouteRegistry()
   .add('team', teamRoutes)
   .add('gonghui', gonghuiRoutes)
   .add('feishu', feishuRoutes)
+  .add('upgrade', upgradeRoutes)
+  .add('cards', cardRoutes)
   .add('xunbao', xunbaoRoutes)
   .add('lucky', luckyRoutes);
 

@@ -162,4 +162,12 @@ const cardsAndGems: Row[] = [
   item(90206, '爆率宝石', 'bs', 'bs6.png', { description: '镶嵌后提高爆率' }),
 ];
 
-export const worldGoods: Row[] = [...special, ...equipment, ...skills, ...cardsAndGems];
+// what the equipment upgrades take
+const upgradeMaterials: Row[] = [
+  item(90041, '黑铁矿', 'cl', 'htk.png', { money: 20, description: '锻造装备的材料' }),
+  item(90042, '祝福油', 'cl', 'zfy.png', { money: 30, description: '追加装备幸运的材料' }),
+  item(90043, '点化石', 'cl', 'dhs.png', { money: 50, description: '点化装备为套装的材料' }),
+  item(90044, '神秘卷轴', 'cl', 'smjz.png', { money: 50, description: '激活装备隐藏属性的材料' }),
+];
+
+export const worldGoods: Row[] = [...special, ...equipment, ...skills, ...cardsAndGems, ...upgradeMaterials];

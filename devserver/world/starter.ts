@@ -102,12 +102,14 @@ function starterBag(p: Player, rand: () => number): UserBag[] {
     stack(90001, 50),
     stack(90002, 30),
     stack(90011, 12),
-    stack(90014, 5),
+    stack(90014, 200),
     stack(90026, 3),
     stack(92001, 2),
     stack(92005, 3),
     stack(92008, 1),
-    stack(90101, 1),
+    stack(90101, 6),
+    stack(90102, 6),
+    stack(90100, 10),
     stack(90201, 2),
     stack(books[1] ?? 80002, 2),
     stack(books[2] ?? 80003, 1),
@@ -118,7 +120,51 @@ function starterBag(p: Player, rand: () => number): UserBag[] {
   for (let i = 0; i < 12; i++)
     rows.push(equip(rand, equipmentIds[Math.floor(rand() * equipmentIds.length)], Math.floor(rand() * 5)));
   rows.push(equip(rand, 10003, 5, 2));
+  rows.push(...upgradeRows());
   return rows;
+}
+
+/** A fixed piece of our own values, so the upgrade roads always find their case. */
+function piece(goodsId: number, qhVal: number, p: Record<string, number>, zys1: object[] = []): UserBag {
+  const zys = [
+    { id: 1, val: 20 },
+    { id: 2, val: 15 },
+    { id: 3, val: 40 },
+  ];
+  return {
+    id: rowId(),
+    goodsId,
+    num: 1,
+    btype: 1,
+    qhVal,
+    zjVal: 0,
+    prop: JSON.stringify({
+      zys,
+      zys1,
+      p: { j: 1, tz: 0, fail: 0, ...p },
+      base: { playerId: finders[1], from: 3, m: 0, time: '2026-12-01 10:00:00' },
+    }),
+  };
+}
+
+/**
+ * The upgrade materials, and pieces for each upgrade: a sword short of its luck and forge maxima
+ * with a hidden property to activate, a finished sword that may become a set piece, finished wings
+ * of tier 2 and 3, a mount.
+ */
+function upgradeRows(): UserBag[] {
+  return [
+    stack(90041, 30),
+    stack(90042, 10),
+    stack(90043, 20),
+    stack(90044, 10),
+    stack(90031, 20),
+    piece(10002, 2, { x: 2, xm: 6, n: 2, t: 8 }, [{ id: 1, val: 30, state: 0, num: 2 }]),
+    piece(10003, 6, { x: 7, xm: 7, n: 6, t: 6, fail: 2 }),
+    piece(10602, 1, { x: 4, xm: 4, n: 3, t: 3 }),
+    piece(10603, 2, { x: 5, xm: 5, n: 4, t: 4 }),
+    piece(10901, 2, { x: 0, xm: 0, n: 0, t: 10 }),
+  ];
 }
 
 function worn(goodsId: number, position: string, rand: () => number, props: number): UGoodsVo {
@@ -146,6 +192,9 @@ function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
   // learned one after another, so the first order is stable
   skills.forEach((s, i) => (s.updateTime = fmtDateTime(serverNow() - (books.length - i) * 60_000)));
   const firstSkill = books[0] ?? 80001;
+  // the 2-star card of its second slot reaches the card set's first tier (3 stars)
+  if (skills[0])
+    skills[0].prop = JSON.stringify({ ...JSON.parse(String(skills[0].prop)), zys: [{ id: 1, val: 20 }] });
   const now = fmtDateTime(serverNow());
   return [
     worn(10001, 'wq', rand, 3),

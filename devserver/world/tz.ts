@@ -22,10 +22,11 @@ export const worldTz = [
   })),
   {
     ext: '技能卡片',
-    goodsIds: '',
+    goodsIds: '90101,90102',
     properties: props([
       [1, 20, 3],
-      [8, 5, 5],
+      [1, 50, 6],
+      [1, 120, 10],
     ]),
   },
   {
