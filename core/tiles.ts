@@ -109,6 +109,7 @@ export const menuTiles: readonly Tile[] = [
   { id: 'sign', name: '签到', screen: 'sign', cls: 'sign_tile', mark: 'signTishi' },
   { id: 'tab51Rank', name: '排行', hint: '', level: 100, screen: 'rank', args: ['LEVEL'] },
   { name: '游戏', win: [5, 5] },
+  { name: '公告', screen: 'help', args: [1] },
   { id: 'tab51Mail', name: '邮件', screen: 'toMail', mark: 'mailTishi' },
   { id: 'tab51Setting', name: '设置', win: [5, 4] },
   { id: 'bindAccount', name: '账号绑定', screen: 'bindAccount', hidden: true, note: '绑定后可用账号登录' },

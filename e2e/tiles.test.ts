@@ -32,7 +32,7 @@ test('the menu and the battle hub show their tiles in their declared order', asy
   await page.locator('#win5').click();
   // the sign-in and mail tiles may carry their "*" marker
   await expect(page.locator('#tab-5-1 .menu_tile:visible .menu_tile_name')).toHaveText(
-    ['主线任务', '签到', '排行', '游戏', '邮件', '设置', '游戏打分', '退出游戏'].map(
+    ['主线任务', '签到', '排行', '游戏', '公告', '邮件', '设置', '游戏打分', '退出游戏'].map(
       (n) => new RegExp(`^${n}\\*?$`),
     ),
   );

@@ -9,6 +9,8 @@ import './letter';
 import { mountTaskRound } from './ringTask';
 import { mountTaskList } from './taskList';
 import { mountXuyuan } from './wish';
+import { mountXunbao } from './xunbao';
+import { mountLucky } from './lucky';
 
 addScreens({
   businessPage: (page?: number) => businessPage(page ?? 1),
@@ -26,4 +28,6 @@ if (typeof document !== 'undefined') {
   mountTaskRound();
   mountTaskList();
   mountXuyuan();
+  mountXunbao();
+  mountLucky();
 }

@@ -50,13 +50,6 @@ export function getChannel(): string {
   return 'taptap';
 }
 
-/** Request paths kept with the layer; no caller reads them yet. */
-export const pathList: readonly string[] = ['mail/receive', 'business/buy', 'battle/getDropGoods', 'wk/get'];
-
-export function getPathlist(): readonly string[] {
-  return pathList;
-}
-
 function baseUrl(): string {
   return `${serverProtocolType()}://${serverIp()}:${serverWsPort()}`;
 }

@@ -12,6 +12,7 @@ import './chat';
 import { feishuRoutes } from './feishu';
 import { giftRoutes } from './gift';
 import { itemsRoutes } from './items';
+import { luckyRoutes } from './lucky';
 import { gonghuiRoutes } from './gonghui';
 import { mailRoutes } from './mail';
 import { mapsRoutes } from './maps';
@@ -29,6 +30,7 @@ import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
 import { tujianRoutes } from './tujian';
 import { wishRoutes } from './wish';
+import { xunbaoRoutes } from './xunbao';
 import { upgradeRoutes } from './upgrade';
 
 export const routes = new RouteRegistry()
@@ -56,7 +58,9 @@ export const routes = new RouteRegistry()
   .add('rank', rankRoutes)
   .add('rounds', roundRoutes)
   .add('talent', talentRoutes)
-  .add('tujian', tujianRoutes);
+  .add('tujian', tujianRoutes)
+  .add('xunbao', xunbaoRoutes)
+  .add('lucky', luckyRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
