@@ -1195,6 +1195,57 @@ function portrait(kind) {
   return img;
 }
 
+/** The siege page's castle: a walled keep between two towers at dusk, a red banner on top. */
+function castle() {
+  const W = 320;
+  const H = 160;
+  const img = canvas(W, H);
+  fill(img, rect(0, 0, W, H), vshade(hex('#2a1a3a'), hex('#7a3a2a'), 0, 130));
+  fill(img, circle(300, 24, 11), hex('#f3dfa0', 220));
+  fill(img, rect(0, 132, W, H), vshade(hex('#3a2e20'), hex('#1e1810'), 132, H));
+  const stone = vshade(hex('#8a8478'), hex('#4a463e'), 40, 140);
+  // battlements: a row of teeth along the top of a block
+  const teeth =
+    (x0, x1, y, w = 8) =>
+    (x, yy) =>
+      x >= x0 && x <= x1 && yy >= y - 7 && yy <= y && Math.floor((x - x0) / w) % 2 === 0;
+  const wall = or(rect(30, 88, 290, 136), teeth(30, 290, 88));
+  const keep = or(rect(120, 50, 200, 136), teeth(120, 200, 50));
+  const towers = or(rect(40, 62, 80, 136), rect(240, 62, 280, 136));
+  solid(img, or(wall, keep, towers), stone);
+  for (const cx of [60, 260])
+    solid(
+      img,
+      poly([
+        [cx - 26, 63],
+        [cx, 26],
+        [cx + 26, 63],
+      ]),
+      hex('#7a2020'),
+    );
+  // the gate and the windows
+  fill(img, or(and(circle(160, 112, 16), rect(144, 96, 176, 136)), rect(144, 112, 176, 136)), ink);
+  for (const [x, y] of [
+    [56, 80],
+    [256, 80],
+    [140, 66],
+    [172, 66],
+  ])
+    fill(img, roundRect(x, y, x + 7, y + 12, 3), hex('#f0c060'));
+  // the banner on the keep
+  fill(img, rect(159, 14, 161, 44), ink);
+  fill(
+    img,
+    poly([
+      [161, 15],
+      [186, 21],
+      [161, 28],
+    ]),
+    hex('#d02020'),
+  );
+  return img;
+}
+
 const pictures = {
   'images/ui/logo.png': logo,
   'images/ui/server.png': serverTile,
@@ -1207,6 +1258,7 @@ const pictures = {
   'images/ui/jt_up.png': () => arrow(true),
   'images/ui/jt_down.png': () => arrow(false),
   'images/ui/ground2.png': ground,
+  'images/ui/sbk.png': castle,
   // a PNG under the .gif name the battlefield asks for: browsers read pictures by their content
   'images/ui/bk/bk_role.gif': roleFrame,
   'images/ui/bk/bk_1.gif': slotGlow,

@@ -6,4 +6,5 @@ import './ranking';
 import './worldBoss';
 import './stages';
 import './arena';
+import './siege';
 export {};

@@ -13,6 +13,7 @@ import {
   emitBattle,
   emitStep,
   fighterOf,
+  playerDeath,
   reAlive,
   simHooks,
   type Battle,
@@ -151,7 +152,7 @@ addControl('battleStrike', { playerId: 'int', damage: 'num' }, (body) => {
     id: monster?.record.playerId ?? -9999,
     actions: [{ id: me.record.playerId, effects: [{ hp: -dmg, nhp, mp: 0 }] }],
   });
-  if (nhp <= 0) simHooks.onPlayerDeath(b, me);
+  if (nhp <= 0) playerDeath(b, me);
   return nhp;
 });
 

@@ -82,6 +82,8 @@ export interface Battle {
   nextMonsterId: number;
   /** sim-clock jobs (leaves, respawns, re-alives) */
   jobs: Array<{ at: number; run: () => void }>;
+  /** what the snapshot tells of the battle beyond its fighters (the siege: the holder guild) */
+  ext?: Record<string, unknown>;
 }
 
 export const TICK_MS = 100;
@@ -113,6 +115,24 @@ export const simHooks = {
   /** a monster the player killed (the task counts) */
   onKill: (_killer: Player): void => undefined,
 };
+
+/**
+ * What a kind of battle adds to the common rules, filled by the kind's own module: a record dressed
+ * as it enters, a player in or out, a player's death (with the player who killed him).
+ */
+export interface KindRules {
+  dress?: (p: Player, record: BattlePlayer, b: Battle) => void;
+  joined?: (b: Battle, playerId: number) => void;
+  left?: (b: Battle, playerId: number) => void;
+  died?: (b: Battle, f: SimFighter, killerId?: number) => void;
+}
+export const kindRules: Partial<Record<BattleKind, KindRules>> = {};
+
+/** A player's hp reached 0: the common rule, then the kind's. */
+export function playerDeath(b: Battle, f: SimFighter, killerId?: number): void {
+  simHooks.onPlayerDeath(b, f);
+  kindRules[b.kind]?.died?.(b, f, killerId);
+}
 
 onReset(() => {
   for (const b of sim.battles.values()) if (b.timer) clearInterval(b.timer);
@@ -264,6 +284,7 @@ export function leaveBattle(playerId: number): void {
   b.fighters.delete(String(playerId));
   for (const f of b.fighters.values()) f.foes.delete(playerId);
   emitBattle(b, 'battleLeave', playerId);
+  kindRules[b.kind]?.left?.(b, playerId);
   closeIfEmpty(b);
 }
 
@@ -281,6 +302,7 @@ export function joinBattle(p: Player, spec: BattleSpec): Battle | undefined {
   const record = playerRecord(p);
   if (b.end > 0) record.battleState.end = fmtDateTime(b.end);
   simHooks.dressRecord(p, record, b);
+  kindRules[b.kind]?.dress?.(p, record, b);
   const f: SimFighter = {
     record,
     nextStrike: 0,
@@ -291,6 +313,7 @@ export function joinBattle(p: Player, spec: BattleSpec): Battle | undefined {
   emitBattle(b, 'battleEnter', [record]);
   b.fighters.set(String(id), f);
   sim.byPlayer.set(id, b);
+  kindRules[b.kind]?.joined?.(b, id);
   // after the entry's reply: the client opens its battle on the reply, then takes the snapshot
   setTimeout(() => {
     if (sim.byPlayer.get(id) !== b) return;
@@ -300,7 +323,13 @@ export function joinBattle(p: Player, spec: BattleSpec): Battle | undefined {
 }
 
 export function snapshot(b: Battle): Record<string, unknown> {
-  return { cfg: { ...b.cfg }, region: b.region, g1: [...b.fighters.values()].map((f) => f.record), p: [] };
+  return {
+    cfg: { ...b.cfg },
+    region: b.region,
+    ...(b.ext ? { ext: { ...b.ext } } : {}),
+    g1: [...b.fighters.values()].map((f) => f.record),
+    p: [],
+  };
 }
 
 onMapEntered(({ player, map, regionId }) => void startBattle(player, map.id, regionId));
@@ -368,7 +397,7 @@ function strike(b: Battle, m: SimFighter): void {
   });
   if (nhp <= 0) {
     for (const f of b.fighters.values()) f.foes.delete(Number(t.record.playerId));
-    simHooks.onPlayerDeath(b, t);
+    playerDeath(b, t);
   }
 }
 
@@ -496,7 +525,7 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
       simHooks.onKill(p);
     } else {
       for (const f of b.fighters.values()) f.foes.delete(Number(t.record.playerId));
-      simHooks.onPlayerDeath(b, t);
+      playerDeath(b, t, playerId);
     }
   }
   if (goods.length) step.goods = goods;

@@ -21,6 +21,7 @@ import { RouteRegistry } from './registry';
 import { roleRoutes } from './role';
 import { shopRoutes } from './shop';
 import { roundRoutes } from './rounds';
+import { sbkRoutes } from './sbk';
 import { skillRoutes } from './skill';
 import { subRoutes } from './sub';
 import { sysRoutes } from './sys';
@@ -60,7 +61,8 @@ export const routes = new RouteRegistry()
   .add('talent', talentRoutes)
   .add('tujian', tujianRoutes)
   .add('xunbao', xunbaoRoutes)
-  .add('lucky', luckyRoutes);
+  .add('lucky', luckyRoutes)
+  .add('sbk', sbkRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;
