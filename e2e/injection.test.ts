@@ -474,3 +474,26 @@ test('a player named with injection strings stays text in the rankings, the aren
   await expect(b.page.locator('#war_txt p').last()).toContainText(INJECTIONS[7]);
   await clean(b.page, b.seen);
 });
+
+test('a siege holder, its leader and a signed-up player with his guild stay text on the siege page', async ({
+  newPage,
+  request,
+}) => {
+  const him = await control(request, 'playerOf', { account: 'lv99' });
+  await control(request, 'playerName', { playerId: him, name: INJECTIONS[1] });
+  const guild = await control(request, 'guild', { memberIds: [him], name: INJECTIONS[0] });
+  await control(request, 'siege', { holderId: guild.id, signUps: [him] });
+
+  const a = await watched(await newPage());
+  await signIn(a.page, 'lv150', {}, { until: 'game' });
+  await a.page.click('#win3');
+  await a.page.locator('#tab3Sbk').dispatchEvent('click');
+  await expect(a.page.locator('#sbkLeagueName')).toHaveText(INJECTIONS[0]);
+  await expect(a.page.locator('#sbkLeader .lt_name')).toHaveText(INJECTIONS[1]);
+  await a.page.click('#sbkMembers');
+  await a.page.locator('#sbkApplyPager').getByRole('button', { name: '尾页' }).click();
+  const row = a.page.locator('#sbkApplyList .sbk_row').last();
+  await expect(row.locator('.lt_name')).toHaveText(INJECTIONS[1]);
+  await expect(row.locator('.sbk_guild_line bdi')).toHaveText(INJECTIONS[0]);
+  await clean(a.page, a.seen);
+});
