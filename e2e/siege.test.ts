@@ -105,9 +105,8 @@ test('进入: refused before 20:00 with the battle left whole, in at 20:00 with 
   await expect(page.locator('#tab-6-1')).toBeVisible();
   // the first guild in holds the castle, named in red in the title
   await expect(page.locator('#war_title .colorRed')).toHaveText('剑阁');
-  expect(await page.locator('#war_title .colorRed').evaluate((e) => getComputedStyle(e).color)).toBe(
-    'rgb(255, 51, 51)',
-  );
+  // the SBK message and the snapshot each draw it anew
+  await expect(page.locator('#war_title .colorRed')).toHaveCSS('color', 'rgb(255, 51, 51)');
   await expect(page.locator(`#warPlayerId${ME}`)).toBeVisible();
   await expect(page.locator('[id^="warPlayerId-"]')).toHaveCount(0);
   expect((await control(page, 'battle', { playerId: ME })).kind).toBe('siege');
