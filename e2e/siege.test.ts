@@ -118,3 +118,35 @@ test('进入: refused before 20:00 with the battle left whole, in at 20:00 with 
   await openSiege(page);
   await expect(page.locator('#sbkLeagueName')).toHaveText('剑阁');
 });
+
+test('two guilds in the siege: the first in holds the castle on both pages until its only member inside dies', async ({
+  newPage,
+}) => {
+  const HIM = 9201;
+  const saturday = next(6, 20);
+  const a = await newPage();
+  const b = await newPage();
+  await clockAt(a, saturday);
+  await control(a, 'siege', { signUps: [ME, HIM] });
+  await signIn(a, 'lv150', {}, { until: 'game' });
+  await signIn(b, 'hh01', {}, { until: 'game' });
+  await clockAt(a, saturday);
+
+  await openSiege(a);
+  await a.locator('#sbkStart').click();
+  await expect(a.locator('#war_title .colorRed')).toHaveText('剑阁');
+  await openSiege(b);
+  await b.locator('#sbkStart').click();
+  await expect(b.locator('#war_title .colorRed')).toHaveText('剑阁');
+  // they fight each other; neither may fall to the other's blows during the test
+  for (const id of [ME, HIM]) await control(a, 'battleHp', { playerId: id, id, hp: 1e9 });
+  // on his field I am of the holder guild
+  await expect(b.locator(`#warPlayerId${ME}`)).toHaveClass(/war_enermy_bg/);
+
+  await control(a, 'battleStrike', { playerId: ME, damage: 2e9 });
+  await expect(a.locator('#tab-3-1')).toBeVisible();
+  await expect(b.locator('#war_title .colorRed')).toHaveText('龙城');
+  await expect(b.locator(`#warPlayerId${ME}`)).toHaveCount(0);
+  await openSiege(a);
+  await expect(a.locator('#sbkLeagueName')).toHaveText('龙城');
+});
