@@ -32,3 +32,13 @@ export function list<T = unknown>(body: Record<string, any>, key: string, label 
 export function badRequestResp(e: unknown): Resp | null {
   return e instanceof BadRequest ? fail(e.message) : null;
 }
+
+/** The property block of a goods row (JSON text); a broken or missing one reads as an empty record. */
+export function propOf(row: { prop?: unknown }): Record<string, any> {
+  try {
+    const v = JSON.parse(String(row.prop ?? ''));
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
+  } catch {
+    return {};
+  }
+}

@@ -5,6 +5,7 @@ import './goodsPanel';
 import './bagActions';
 import './upgrades';
 import './skillCards';
+import './gems';
 import './wornSlots';
 import './talents';
 import './collection';

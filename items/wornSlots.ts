@@ -22,23 +22,9 @@ import { sameId, toint } from '../core/util/number';
 import { wear } from '../core/wear';
 import { showCanWear } from './bagActions';
 import { PanelType } from './equipModel';
+import { bsProp, showZbBaoshiPannel } from './gems';
+import { wornSlotTable } from './worn';
 import './worn.css';
-
-/** The slots in page order: slot class suffix, label, slot position. */
-export const wornSlotTable: ReadonlyArray<readonly [socket: string, label: string, position: string]> = [
-  ['cb', '翅膀', 'cb'],
-  ['tk', '头盔', 'tk'],
-  ['xl', '项链', 'xl'],
-  ['cw', '坐骑', 'cw'],
-  ['sz1', '手镯', 'sz'],
-  ['k', '铠甲', 'k'],
-  ['sz2', '手镯', 'sz'],
-  ['wq', '武器', 'wq'],
-  ['xz', '勋章', 'xz'],
-  ['jz1', '戒指', 'jz'],
-  ['jz2', '戒指', 'jz'],
-  ['tjie', '特戒', 'tjie'],
-];
 
 const GLOW = 'client/images/ui/bk/bk_1.gif';
 
@@ -184,11 +170,15 @@ export function showRoleImgColor(elementId: string, list: UGoodsVo[] | null | un
   greyTimers.set(elementId, timer);
 }
 
-/** A slot was tapped: remember it, fill the chooser with what the bag holds for it, open the sheet. */
-export function showCanWearAndDK(position: string, _socketPosition?: string): void {
+/**
+ * A slot was tapped: remember it, fill the chooser with what the bag holds for it, open the sheet
+ * and the slot's socket panel.
+ */
+export function showCanWearAndDK(position: string, socketPosition?: string): void {
   wornView.showWearPosition = position;
   showWear(position);
   showFootArea('chooser');
+  if (socketPosition) showZbBaoshiPannel(socketPosition);
 }
 
 /** Refills the wearable chooser for the position, or for the remembered one. */
@@ -309,7 +299,11 @@ function mountWornBox(): void {
   const body = w11.querySelector('.tab11_body');
   if (body) body.after(box);
   else w11.append(box);
-  render(html`<button type="button" class="secondary" id="zbPropBtn" @click=${zbProp}>装备</button>`, box);
+  render(
+    html`<button type="button" class="secondary" id="zbPropBtn" @click=${zbProp}>装备</button>
+      <button type="button" class="secondary" id="bsPropBtn" @click=${bsProp}>宝石</button>`,
+    box,
+  );
 }
 
 mountWornBox();

@@ -36,14 +36,17 @@ describe('starting goods', () => {
   it('the worn list holds equipment, three class skills in and out of battle, a half-practised skill of the next class, card slots and sockets', async () => {
     const r = await handle('getUserGoods', {}, token);
     const rows: any[] = r.data;
-    expect(rows.every((g) => goods(g.goodsId))).toBe(true);
-    const skills = rows.filter((g) => goods(g.goodsId)!.position === 'jn' && goods(g.goodsId)!.type === 'wp');
+    // an empty socket holds no gem
+    const empty = (g: any) => g.position === 'bs' && Number(g.qhVal) === 0;
+    expect(rows.every((g) => goods(g.goodsId) || (empty(g) && g.goodsId === 0))).toBe(true);
+    const skills = rows.filter((g) => goods(g.goodsId)?.position === 'jn' && goods(g.goodsId)!.type === 'wp');
     expect(skills.map((s) => goods(s.goodsId)!.roleShort)).toEqual(['fs', 'fs', 'fs', 'ds']);
     expect(skills.map((s) => JSON.parse(s.prop).state).sort()).toEqual([0, 0, 1, 1]);
     expect(JSON.parse(skills[3].prop).sld).toBeLessThan(1000);
-    expect(rows.some((g) => goods(g.goodsId)!.type === 'zb')).toBe(true);
+    expect(rows.some((g) => goods(g.goodsId)?.type === 'zb')).toBe(true);
     expect(rows.filter((g) => g.position === 'kp').length).toBeGreaterThan(0);
-    expect(rows.filter((g) => g.position === 'bs').length).toBeGreaterThan(0);
+    expect(rows.filter((g) => g.position === 'bs' && !empty(g)).length).toBeGreaterThan(0);
+    expect(rows.filter(empty).length).toBeGreaterThan(0);
   });
 
   it('equipment carries what the item panels read: trade counts, hidden properties, origins, sets', async () => {

@@ -2,7 +2,7 @@
 // card's stars with copies of it, destroying it for monster fragments. The skill's card-set values
 // follow the stars of the set's cards in its slots.
 import type { UGoodsVo } from '../../core/types';
-import { int } from '../check';
+import { int, propOf } from '../check';
 import type { RolePlayer } from '../players';
 import { rowId } from '../players';
 import { charge, give, paid, type Change } from '../purse';
@@ -24,15 +24,6 @@ const slotLevels = [5, 10, 16];
 
 const goodsOf = (id: unknown) => worldGoods.find((g) => String(g.id) === String(id));
 const isCard = (id: unknown) => goodsOf(id)?.position === 'kp' && Number(id) !== EMPTY_SLOT;
-
-function propOf(row: { prop?: string | null }): Record<string, any> {
-  try {
-    const v = JSON.parse(String(row.prop ?? ''));
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
 
 const slotsOf = (p: RolePlayer, jnId: unknown) =>
   p.goods.filter((g) => g.position === 'kp' && String(propOf(g).jnId) === String(jnId));

@@ -10,6 +10,7 @@ import { cardRoutes } from './cards';
 import { battleRoutes } from './battle';
 import './chat';
 import { feishuRoutes } from './feishu';
+import { gemRoutes } from './gems';
 import { giftRoutes } from './gift';
 import { itemsRoutes } from './items';
 import { luckyRoutes } from './lucky';
@@ -56,6 +57,7 @@ export const routes = new RouteRegistry()
   .add('feishu', feishuRoutes)
   .add('upgrade', upgradeRoutes)
   .add('cards', cardRoutes)
+  .add('gems', gemRoutes)
   .add('rank', rankRoutes)
   .add('rounds', roundRoutes)
   .add('talent', talentRoutes)

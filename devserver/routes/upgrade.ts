@@ -3,7 +3,7 @@
 // answers the change record with the changed row under its own id. Luck and enlighten roll their
 // shown chances; the test control can force the next roll.
 import type { UserBag } from '../../core/types';
-import { int } from '../check';
+import { int, propOf } from '../check';
 import { addControl, controlPlayer } from '../control';
 import type { RolePlayer } from '../players';
 import { charge, paid, type Amounts } from '../purse';
@@ -29,16 +29,6 @@ const whole = (v: unknown) => {
 };
 const clampPct = (n: number) => Math.min(100, Math.max(0, n));
 
-/** The property block of a row; a broken one reads as empty. */
-function blockOf(row: UserBag): Record<string, any> {
-  try {
-    const b = JSON.parse(String(row.prop ?? ''));
-    return b && typeof b === 'object' && !Array.isArray(b) ? b : {};
-  } catch {
-    return {};
-  }
-}
-
 interface Piece {
   row: UserBag;
   goods: NonNullable<ReturnType<typeof goodsOf>>;
@@ -55,7 +45,7 @@ function piece(pl: RolePlayer, body: Record<string, any>): Piece | string {
   const row = pl.bags.find((b) => Number(b.id) === id && Number(b.btype) === 1);
   const goods = row && goodsOf(row.goodsId);
   if (!row || !goods || goods.type !== 'zb') return '装备不存在';
-  const block = blockOf(row);
+  const block = propOf(row);
   const p = block.p && typeof block.p === 'object' && !Array.isArray(block.p) ? block.p : {};
   const z = Array.isArray(block.zys) ? block.zys.length : 0;
   return { row, goods, block, p, q: whole(row.qhVal), z };

@@ -110,7 +110,13 @@ function starterBag(p: Player, rand: () => number): UserBag[] {
     stack(90101, 6),
     stack(90102, 6),
     stack(90100, 10),
-    stack(90201, 2),
+    // gems of every kind, enough of one to level it up a few times
+    stack(90201, 20),
+    stack(90202, 6),
+    stack(90203, 6),
+    stack(90204, 6),
+    stack(90205, 6),
+    stack(90206, 6),
     stack(books[1] ?? 80002, 2),
     stack(books[2] ?? 80003, 1),
     stack(other[0] ?? 80101, 1),
@@ -243,7 +249,7 @@ function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
     },
     {
       id: rowId(),
-      goodsId: 90201,
+      goodsId: 0,
       position: 'bs',
       qhVal: 0,
       prop: JSON.stringify({ order: 2, parentPosition: 'wq' }),
