@@ -1,6 +1,7 @@
 // Start-up in the system Chromium with the CPU slowed four times, against the local game server on
-// loopback: navigation to the sign-in form ready (shown, its server chosen), and the tap on "登录"
-// to the game screen showing the role. Medians of several runs, each in a fresh profile.
+// loopback, which compresses and caches as a production web server does: navigation to the sign-in
+// form ready (shown, its server chosen), and the tap on "登录" to the game screen showing the role.
+// Medians of several runs, each in a fresh profile (an empty cache, as on a first visit).
 // Targets 1.0 s and 1.5 s. `--runs N` (default 7). Writes bench/results/startup.json.
 import { rmSync } from 'node:fs';
 import { buildPage, launch, options, report, startServer, stats } from './lib.mjs';

@@ -1,7 +1,11 @@
 // The local game server's HTTP side: the request API, the test control, the built page.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { reportAdvert } from './adverts';
 import { runControl } from './control';
 import { serverDown, takeFault } from './faults';
@@ -99,18 +103,121 @@ export function allowListedHosts(page: string): string {
   return extra ? page.replace(/\b(script-src|connect-src) 'self'/g, `$1 'self' ${extra}`) : page;
 }
 
-function serveFile(res: ServerResponse, file: string, inject: string): void {
+/** Hashed build output never changes under its name; everything else is asked again each time. */
+export function cacheControl(file: string): string {
+  return file.startsWith(join(dist, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export type Encoding = 'br' | 'gzip' | '';
+
+/** The best encoding the Accept-Encoding header allows: brotli on a tie, none when both are refused. */
+export function pickEncoding(accept: string | undefined): Encoding {
+  const q: Record<string, number> = {};
+  for (const part of String(accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const v = qp ? Number(qp.slice(2)) : 1;
+    q[name] = Number.isFinite(v) ? v : 0;
+  }
+  const of = (name: string) => q[name] ?? q['*'] ?? 0;
+  const br = of('br');
+  const gz = Math.max(of('gzip'), q['x-gzip'] ?? 0);
+  if (br > 0 && br >= gz) return 'br';
+  return gz > 0 ? 'gzip' : '';
+}
+
+const compressible = (type: string) => /^text\/|javascript|json|svg/.test(type);
+// below this a compressed body saves nothing worth the work
+const MIN_COMPRESS = 256;
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+// compressed bodies by encoding and version, as a server with pre-compressed files would have them
+const packed = new Map<string, Promise<Buffer>>();
+const PACKED_MAX = 64;
+
+function compress(body: Buffer, enc: Exclude<Encoding, ''>, version: string): Promise<Buffer> {
+  const key = `${enc} ${version}`;
+  let out = packed.get(key);
+  if (!out) {
+    out =
+      enc === 'br'
+        ? brotli(body, { params: { [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        : gz(body, { level: 9 });
+    if (packed.size >= PACKED_MAX) packed.delete(packed.keys().next().value!);
+    packed.set(key, out);
+    out.catch(() => packed.delete(key));
+  }
+  return out;
+}
+
+/** Whether the request's validators still match what would be sent (a 304 is enough). */
+export function notModified(req: IncomingMessage, etag: string, modified?: Date): boolean {
+  const match = req.headers['if-none-match'];
+  // If-None-Match wins over If-Modified-Since; tags compare weakly
+  if (match !== undefined) {
+    const bare = etag.replace(/^W\//, '');
+    return match
+      .split(',')
+      .map((t) => t.trim())
+      .some((t) => t === '*' || t.replace(/^W\//, '') === bare);
+  }
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  return !!modified && Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+function addVary(res: ServerResponse, field: string): void {
+  const had = res.getHeader('Vary');
+  res.setHeader('Vary', had ? `${had}, ${field}` : field);
+}
+
+/** Sends a file's body with its cache rules, validators and the encoding the client takes. */
+async function sendBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  key: string,
+  type: string,
+  body: Buffer,
+  cache: string,
+  etag: string,
+  modified?: Date,
+): Promise<void> {
+  const zip = compressible(type) && body.length >= MIN_COMPRESS;
+  if (zip) addVary(res, 'Accept-Encoding');
+  res.setHeader('Cache-Control', cache);
+  res.setHeader('ETag', etag);
+  if (modified) res.setHeader('Last-Modified', modified.toUTCString());
+  if (notModified(req, etag, modified)) {
+    res.writeHead(304);
+    res.end();
+    return;
+  }
+  const enc = zip ? pickEncoding(req.headers['accept-encoding']) : '';
+  const out = enc ? await compress(body, enc, `${key} ${etag}`) : body;
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': out.length,
+    ...(enc ? { 'Content-Encoding': enc } : {}),
+  });
+  res.end(out);
+}
+
+async function serveFile(req: IncomingMessage, res: ServerResponse, file: string, inject: string) {
   const type = types[extname(file)] ?? 'application/octet-stream';
   if (extname(file) === '.html' && inject) {
     // the bridge goes after the policy, so it is loaded under it (a classic script still runs
     // before the page's deferred module)
     const html = allowListedHosts(readFileSync(file, 'utf8')).replace('</head>', `${inject}</head>`);
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    res.end(html);
-    return;
+    const body = Buffer.from(html);
+    // the page changes with the server list, so its tag is its content's
+    const etag = `W/"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
+    return sendBody(req, res, file, type, body, 'no-cache', etag);
   }
-  res.writeHead(200, { 'Content-Type': type });
-  createReadStream(file).pipe(res);
+  const st = statSync(file);
+  const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
+  const body = await readFile(file);
+  return sendBody(req, res, file, type, body, cacheControl(file), etag, st.mtime);
 }
 
 /** what /client/ serves from the source tree: pictures and sounds, never its scripts */
@@ -146,8 +253,7 @@ export function createHttp(opts: HttpOptions) {
         return;
       }
       if (url.pathname === '/__bridge.js') {
-        serveFile(res, join(import.meta.dirname, 'bridge.js'), '');
-        return;
+        return await serveFile(req, res, join(import.meta.dirname, 'bridge.js'), '');
       }
       if (opts.test && url.pathname.startsWith('/__test/') && req.method === 'POST') {
         const refused = controlRefusal(req);
@@ -198,9 +304,9 @@ export function createHttp(opts: HttpOptions) {
         return;
       }
       const file = staticFile(url.pathname);
-      if (file) serveFile(res, file, inject);
+      if (file) await serveFile(req, res, file, inject);
       else if (!extname(url.pathname) && existsSync(join(dist, 'index.html')))
-        serveFile(res, join(dist, 'index.html'), inject);
+        await serveFile(req, res, join(dist, 'index.html'), inject);
       else {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end(existsSync(dist) ? 'not found' : 'not built: run npm run build');

@@ -93,7 +93,7 @@ export function showYSBH(type: number): void {
   // the close control stays in reach at the top however far the long text is scrolled
   render(
     html`<div class="doc_bar">
-        <span class="doc_title">${agreement ? '服务协议' : '隐私政策'}</span>
+        <span class="doc_title" id="doc_title">${agreement ? '服务协议' : '隐私政策'}</span>
         <button type="button" class="doc_close" @click=${closeDoc}>关闭</button>
       </div>
       <div class="doc_body">${unsafeHTML(DOMPurify.sanitize(text, { ADD_ATTR: ['target'] }))}</div>`,

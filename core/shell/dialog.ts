@@ -2,7 +2,7 @@
 // buttons. A button starts closing (50 ms fade, then removal) and then runs its action, which can
 // still read the dialog's inputs; `noClose` leaves it open. One dialog at a time; with more than two
 // buttons a tap beside it closes it.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import './dialog.css';
 
 export type DialogButton = {
@@ -31,6 +31,8 @@ export type DialogHandle = {
 };
 
 let current: DialogHandle | null = null;
+// ids that name each dialog for assistive technology
+let serial = 0;
 
 const FADE_MS = 50;
 
@@ -61,11 +63,19 @@ export function showDialog(opts: DialogOptions): DialogHandle {
   const beside = () => {
     if (opts.buttons.length > 2) handle.close();
   };
+  const id = `dlg${++serial}`;
+  // named by its title, else by its message
   const tpl: TemplateResult = html`
     <div class="dlg_mask" @click=${beside}></div>
-    <div class="dlg" role="dialog" aria-modal="true">
-      ${opts.title ? html`<div class="dlg_title">${opts.title}</div>` : ''}
-      <div class="dlg_msg">${opts.message ?? ''}</div>
+    <div
+      class="dlg"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby=${opts.title ? `${id}_title` : `${id}_msg`}
+      aria-describedby=${opts.title ? `${id}_msg` : nothing}
+    >
+      ${opts.title ? html`<div class="dlg_title" id=${`${id}_title`}>${opts.title}</div>` : ''}
+      <div class="dlg_msg" id=${`${id}_msg`}>${opts.message ?? ''}</div>
       ${
         opts.input
           ? html`<input

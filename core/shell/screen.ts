@@ -74,6 +74,8 @@ const sheetContents: Record<string, string> = {
   business: 'business_content',
   dwSearch: 'dw_search_content',
 };
+// the sheet's name for assistive technology, by what it holds
+const sheetNames: Record<string, string> = { bag: '批量', business: '搜索', dwSearch: '搜索' };
 let sheetTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Opens the bottom sheet with one of its contents ("bag", "business", "dwSearch", else the chooser). */
@@ -84,6 +86,7 @@ export function showFootArea(type: string): void {
   hide(sheet);
   for (const id of ['tab13_ck_zb_content', ...Object.values(sheetContents)]) div_close(id);
   div_open(sheetContents[type] ?? 'tab13_ck_zb_content');
+  sheet.setAttribute('aria-label', sheetNames[type] ?? '选择');
   sheetTimer = setTimeout(() => {
     sheet.style.transition = 'none';
     sheet.style.transform = 'translateY(100%)';

@@ -86,6 +86,20 @@ describe('modal dialog', () => {
     expect(document.querySelector('.dlg_msg')!.textContent).toContain('<img');
   });
 
+  it('is named by its title, else by its message', () => {
+    const name = () => {
+      const d = [...document.querySelectorAll('.dlg')].at(-1)!;
+      return document.getElementById(d.getAttribute('aria-labelledby')!)!.textContent;
+    };
+    showTan('改名', '名字已被使用');
+    expect(name()).toBe('改名');
+    showDialog({ message: '确定离开队伍？', buttons: [{ text: '确认' }] });
+    expect(name()).toBe('确定离开队伍？');
+    // the next dialog's ids are its own while the last one still fades
+    expect(document.querySelectorAll('[id$="_msg"]')).toHaveLength(2);
+    expect(new Set([...document.querySelectorAll('[id$="_msg"]')].map((e) => e.id)).size).toBe(2);
+  });
+
   it('opening a dialog closes the open one', () => {
     showTan('a', 'first');
     showTan('b', 'second');
@@ -194,9 +208,11 @@ describe('screens and windows', () => {
     expect(shown('tab13_ck_zb')).toBe(true);
     const contents = ['tab13_ck_zb_content', 'bag_content', 'business_content', 'dw_search_content'];
     expect(contents.filter(shown)).toEqual(['business_content']);
+    expect(document.getElementById('tab13_ck_zb')!.getAttribute('aria-label')).toBe('搜索');
     showFootArea('other');
     vi.advanceTimersByTime(110);
     expect(contents.filter(shown)).toEqual(['tab13_ck_zb_content']);
+    expect(document.getElementById('tab13_ck_zb')!.getAttribute('aria-label')).toBe('选择');
     hideFootArea();
     vi.advanceTimersByTime(100);
     expect(shown('tab13_ck_zb')).toBe(false);
