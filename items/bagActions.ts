@@ -16,7 +16,7 @@ import { role } from '../core/role';
 import { confirmTan } from '../core/shell/dialog';
 import { closeTankuang1, hideFootArea, win } from '../core/shell/screen';
 import type { Id, Resp, SysGoods, UserBag } from '../core/types';
-import { toint } from '../core/util/number';
+import { toint, wholeIn } from '../core/util/number';
 import { cacheGet, cacheSet } from '../core/util/storage';
 import { tan } from '../core/util/toast';
 import { getUserGoods } from '../core/wear';
@@ -222,10 +222,7 @@ export const MAX_BOX_COUNT = 99999;
 
 /** The box's count, or '' when it is empty, not a whole number, below 1 or absurd. */
 export function boxCount(text: unknown): number | '' {
-  const s = String(text ?? '').trim();
-  if (!/^\d+$/.test(s)) return '';
-  const n = Number(s);
-  return n >= 1 && n <= MAX_BOX_COUNT ? n : '';
+  return wholeIn(text, MAX_BOX_COUNT) ?? '';
 }
 
 const BAD_COUNT = '请输入正确的数量';

@@ -12,13 +12,13 @@ import { confirmTan } from '../core/shell/dialog';
 import { hideFootArea, showFootArea, win } from '../core/shell/screen';
 import type { BusinessVo } from '../core/types';
 import { color } from '../core/util/color';
-import { toint } from '../core/util/number';
+import { toint, wholeIn } from '../core/util/number';
 import { jsonRecord } from '../core/util/payload';
 import { tan } from '../core/util/toast';
 import { showZb } from '../items/equipPanel';
 import { PanelType } from '../items/equipModel';
 import { marketTabs } from './marketTabs';
-import { COUNT_MAX, wholeIn } from './numbers';
+import { COUNT_MAX } from './numbers';
 import './market.css';
 
 export const business = {

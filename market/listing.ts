@@ -10,11 +10,11 @@ import { PAGE_SIZE } from '../core/pager';
 import { win } from '../core/shell/screen';
 import type { BusinessVo, UserBag, UserInfoSub } from '../core/types';
 import { radioChecked, radioVal } from '../core/util/form';
-import { toint } from '../core/util/number';
+import { toint, wholeIn } from '../core/util/number';
 import { tan } from '../core/util/toast';
 import { PanelType } from '../items/equipModel';
 import { showZb } from '../items/equipPanel';
-import { PRICE_MAX, wholeIn } from './numbers';
+import { PRICE_MAX } from './numbers';
 
 export const listing = {
   /** the bag row the form is open for */

@@ -7,14 +7,14 @@ import { isOk, post } from '../core/link/request';
 import { confirmTan } from '../core/shell/dialog';
 import { win } from '../core/shell/screen';
 import type { BusinessHis, BusinessVo, Id } from '../core/types';
-import { toint } from '../core/util/number';
+import { toint, wholeIn } from '../core/util/number';
 import { formatUnixtimestamp } from '../core/util/time';
 import { tan } from '../core/util/toast';
 import { PanelType } from '../items/equipModel';
 import { showZb } from '../items/equipPanel';
 import { listedRow, listingName, priceText } from './business';
 import { marketTabs } from './marketTabs';
-import { PRICE_MAX, wholeIn } from './numbers';
+import { PRICE_MAX } from './numbers';
 
 const el = (id: string) => document.getElementById(id);
 const records = <T>(data: unknown): T[] =>

@@ -13,12 +13,12 @@ import { confirmTan } from '../core/shell/dialog';
 import { win } from '../core/shell/screen';
 import type { ShopVo } from '../core/types';
 import { color } from '../core/util/color';
-import { formatMoney1, toint } from '../core/util/number';
+import { formatMoney1, toint, wholeIn } from '../core/util/number';
 import { jsonRecord } from '../core/util/payload';
 import { tan } from '../core/util/toast';
 import { PanelType } from '../items/equipModel';
 import { showWP } from '../items/goodsPanel';
-import { COUNT_MAX, wholeIn } from './numbers';
+import { COUNT_MAX } from './numbers';
 
 export type ShopPlace = 'sys' | 'hanghui';
 

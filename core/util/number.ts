@@ -10,6 +10,17 @@ export function toint(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/**
+ * A whole number from `min` to `max` typed into a box; null for empty, signs, fractions, exponents or
+ * anything out of range. Every number box reads through it, so all refuse the same things.
+ */
+export function wholeIn(text: unknown, max: number, min = 1): number | null {
+  const s = text === null || text === undefined ? '' : String(text).trim();
+  if (!/^\d{1,16}$/.test(s)) return null;
+  const n = Number(s);
+  return n >= min && n <= max ? n : null;
+}
+
 /** Ids arrive as numbers or texts: compare them loosely, in one place. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
