@@ -78,7 +78,7 @@ export async function getServers(): Promise<void> {
 
 function badge(type: unknown) {
   const t = toint(type);
-  if (t === 1) return html`<img class="server_badge" src="/client/images/ui/new.png" alt="新" />`;
+  if (t === 1) return html`<img class="server_badge" src="client/images/ui/new.png" alt="新" />`;
   if (t === 2) return html`<span class="server_hot">火爆</span>`;
   return '';
 }
@@ -88,7 +88,7 @@ export function showServers(): void {
   if (!box) return;
   render(
     html`<div class="server_list">
-      <img class="server_title" src="/client/images/ui/server.png" alt="选择服务器" />
+      <img class="server_title" src="client/images/ui/server.png" alt="选择服务器" />
       <div class="server_tiles">
         ${serverState.servers.map(
           (s) =>
