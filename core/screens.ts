@@ -20,6 +20,11 @@ export async function openScreen(name: string, ...args: unknown[]): Promise<void
   if (open) await open(...args);
 }
 
+/** Every added screen's name. */
+export function screenNames(): string[] {
+  return [...screens.keys()];
+}
+
 /** For tests: forget every added screen. */
 export function resetScreens(): void {
   screens.clear();
