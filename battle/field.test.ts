@@ -24,6 +24,8 @@ import {
   walkAll,
   drawField,
   walkStep,
+  removeBattlePlayer,
+  spritesWaiting,
 } from './field';
 import { attackState } from './attack';
 import { dealBattleGroup, dealBattleInfoReSet, removePlayer } from './session';
@@ -348,6 +350,22 @@ describe('drawing', () => {
     setHidden(false);
     expect(el.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(0.5)');
     expect(el.style.transform).toBe(`translate(${m.playerPosition.x}px, 100px)`);
+  });
+
+  it('a sprite that leaves or is replaced while hidden is not held for a frame that never comes', () => {
+    setHidden(true);
+    for (let i = 0; i < 50; i++) {
+      add(fighter(-2 - i, 100, 100));
+      move(-2 - i, 300, 100, 1000);
+      walkAll();
+      add(fighter(-2 - i, 120, 100));
+      move(-2 - i, 300, 100, 1000);
+      walkAll();
+      // a monster's leave comes through the session, a member's through the field
+      if (i % 2) removePlayer(-2 - i);
+      else removeBattlePlayer(-2 - i);
+    }
+    expect(spritesWaiting()).toBe(0);
   });
 });
 

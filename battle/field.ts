@@ -254,7 +254,20 @@ export function clearPlayerInterval(playerId: Id): void {
 /** A member left: its walk stops and its sprite goes. */
 export function removeBattlePlayer(playerId: Id): void {
   clearPlayerInterval(playerId);
-  spriteEl(playerId)?.remove();
+  dropSprite(spriteEl(playerId));
+  draw.stale.delete(String(playerId));
+}
+
+/** A sprite leaves the field and the next frame's list: a hidden page has no frames to empty it. */
+function dropSprite(el: HTMLElement | null): void {
+  if (!el) return;
+  draw.sprites.delete(el);
+  el.remove();
+}
+
+/** How many sprites wait for the next frame (for the checks that none that left is kept). */
+export function spritesWaiting(): number {
+  return draw.sprites.size;
 }
 
 // ---- sprites ----
@@ -361,7 +374,7 @@ export function createBattlePlayer(r: BattlePlayer): HTMLElement {
 /** Makes the record's sprite and puts it on the field (an old sprite of that id is replaced). */
 export function putBattlePlayer(r: BattlePlayer): HTMLElement {
   const el = createBattlePlayer(r);
-  spriteEl(r.playerId)?.remove();
+  dropSprite(spriteEl(r.playerId));
   layerEl()?.appendChild(el);
   if (playerIsMe(r.playerId)) {
     field.mePoint = { x: num(r.playerPosition.x), y: num(r.playerPosition.y) };
@@ -779,7 +792,7 @@ fillBattleHooks({
   createBattlePlayer: (r) => void putBattlePlayer(r),
   updatePlayer,
   battleClear: stopAllWalks,
-  clearPlayerInterval,
+  removeBattlePlayer,
   move,
   getMePotint,
 });

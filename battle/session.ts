@@ -76,8 +76,8 @@ function battleHookTable() {
     updatePlayer: (_record: BattlePlayer): void => undefined,
     /** stops every sprite's walk (the session empties the roster and the field itself) */
     battleClear: (): void => undefined,
-    /** stops one sprite's walk */
-    clearPlayerInterval: (_playerId: Id): void => undefined,
+    /** stops one sprite's walk and takes the sprite off the field */
+    removeBattlePlayer: (playerId: Id): void => byId(`warPlayerId${playerId}`)?.remove(),
     /** walks a sprite to a map point; speed in pixels per second */
     move: (_playerId: Id, _x: number, _y: number, _speed: number): void => undefined,
     /** my position on the field; without a battlefield, my record's */
@@ -294,8 +294,7 @@ export function removePlayer(playerId: any): void {
   const before = roster.group1.length;
   roster.group1 = roster.group1.filter((p) => !sameId(p.playerId, playerId));
   if (roster.group1.length === before) return;
-  battleHooks.clearPlayerInterval(playerId);
-  byId(`warPlayerId${playerId}`)?.remove();
+  battleHooks.removeBattlePlayer(playerId);
   combatNews.left.announce(playerId);
 }
 
