@@ -1,11 +1,8 @@
 // A dozen guilds (two list pages), each led by a seeded character of its own (server 3).
-import { makeIdCard } from '../idcard';
 import { groups } from '../groups';
-import { hashPassword } from '../password';
-import { addAccount, onSeed } from '../players';
-import { newRole } from '../routes/role';
+import { onSeed } from '../players';
+import { seedCharacter } from './roles-seed';
 import { onReset } from '../state';
-import { SEED_PASSWORD } from './roles-seed';
 import { starterGoods } from './starter';
 
 /** guild name, banner, colour, type, level, leader account, id, name, class, level */
@@ -36,22 +33,8 @@ export const seededGuilds: [
 ];
 
 function seedLeaders(): void {
-  const password = hashPassword(SEED_PASSWORD);
-  for (const [, , , , , account, id, name, roleShort, level] of seededGuilds) {
-    const p = addAccount({
-      id,
-      account,
-      password,
-      serverId: 3,
-      idcard: makeIdCard('19900101'),
-      realName: '测试',
-      openId: '',
-      channel: 'account',
-      nickname: '',
-    });
-    p.role = newRole(p, name, roleShort, level);
-    starterGoods(p);
-  }
+  for (const [, , , , , account, id, name, roleShort, level] of seededGuilds)
+    starterGoods(seedCharacter(account, id, name, roleShort, level));
 }
 
 function seedGuilds(): void {
