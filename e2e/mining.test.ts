@@ -124,6 +124,10 @@ test('升级 from level 50 offers ingots (ticked) or diamonds; bad gem hours are
   await control(page, 'setRole', { playerId: ME, yuanbao: 10, push: false });
   await signIn(page, 'lv30', {}, { until: 'game' });
   await openMines(page);
+  await page.locator('#tab-4-14 .sub_tab', { hasText: '说明' }).click();
+  await expect(page.locator('#tankuang1')).toContainText('每挖一次消耗一把铲子');
+  await page.locator('#bodyBg1').click({ position: { x: 5, y: 5 } });
+  await expect(page.locator('#tankuang1')).toBeHidden();
   await expect(el(page, 'kd_lv')).toHaveText('lv.50');
   await page.locator('.kd_mine').first().locator('.kd_up').click();
   const d = dialog(page, '需要钻石*510或者需要元宝*6');
