@@ -13,7 +13,7 @@ import { confirmTan } from '../core/shell/dialog';
 import { closePanel, openPanel } from '../core/shell/panel';
 import { win } from '../core/shell/screen';
 import { radioVal } from '../core/util/form';
-import { toint } from '../core/util/number';
+import { toint, wholeIn } from '../core/util/number';
 import { jsonRecord, jsonRecords } from '../core/util/payload';
 import { formatUnixtimestampToS } from '../core/util/time';
 import { tan } from '../core/util/toast';
@@ -200,10 +200,9 @@ export const SPEED_BAD = '请输入1-99的整数';
 
 /** The gem mine's hours box: a whole number 1-99, or the toast that refuses it. */
 export function speedHours(text: unknown): { hours: number } | { refused: string } {
-  const s = String(text ?? '').trim();
-  if (s === '') return { refused: SPEED_EMPTY };
-  if (!/^\d{1,2}$/.test(s) || Number(s) < 1) return { refused: SPEED_BAD };
-  return { hours: Number(s) };
+  if (String(text ?? '').trim() === '') return { refused: SPEED_EMPTY };
+  const hours = wholeIn(text, 99);
+  return hours === null ? { refused: SPEED_BAD } : { hours };
 }
 
 export function wakuangSpeed(kind: MineKind): void {
