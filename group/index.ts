@@ -1,6 +1,9 @@
 // Modules of this subsystem, in load order.
 import './guild';
 import './playerPanel';
+import './team';
+import './teamInvite';
+import './teamDungeons';
 import './replay';
 import './ranking';
 import './worldBoss';

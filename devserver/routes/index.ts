@@ -30,6 +30,7 @@ import { taskRoutes } from './task';
 import { talentRoutes } from './talent';
 import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
+import { teamDungeonRoutes } from './teamDungeons';
 import { tujianRoutes } from './tujian';
 import { wishRoutes } from './wish';
 import { wkRoutes } from './wk';
@@ -55,6 +56,7 @@ export const routes = new RouteRegistry()
   .add('wish', wishRoutes)
   .add('wk', wkRoutes)
   .add('team', teamRoutes)
+  .add('teamDungeons', teamDungeonRoutes)
   .add('gonghui', gonghuiRoutes)
   .add('feishu', feishuRoutes)
   .add('upgrade', upgradeRoutes)
