@@ -208,6 +208,17 @@ function teamAndGuild(playerId: number): { gId?: number; hhId?: number } {
   return { ...(team ? { gId: team.id } : {}), ...(guild ? { hhId: guild.id } : {}) };
 }
 
+/** A player's team or guild changed: his record in his battle takes the new ids, and everyone there sees it. */
+export function regroup(playerId: number): void {
+  const b = sim.byPlayer.get(playerId);
+  const f = b && fighterOf(b, playerId);
+  if (!b || !f) return;
+  delete f.record.gId;
+  delete f.record.hhId;
+  Object.assign(f.record, teamAndGuild(playerId));
+  emitBattle(b, 'battleReset', f.record);
+}
+
 /** Adds one of the map's monsters to a battle, or the given one (a summoned boss). */
 export function spawnMonster(b: Battle, pick?: MonsterStats): SimFighter {
   const list = monstersOfMap(b.mapId);

@@ -3,6 +3,7 @@
 // diamonds more, counted until the next day or the next daily sign-in. Entering again within the
 // ten minutes of a paid entry costs nothing and keeps its end. Monsters weaken as more players
 // fight; they leave 特戒碎片 (未知暗殿) or 怪物碎片 and skill books (尸王殿).
+import { addControl } from '../control';
 import { addDaily, dailyCount } from '../daily';
 import { groups } from '../groups';
 import type { Player, RolePlayer } from '../players';
@@ -15,6 +16,10 @@ import type { MonsterStats } from '../world/monsters';
 import { battlePlayers, fighterOf, joinBattle, kindRules, sim, type Battle, type BattleKind } from './sim';
 
 export const DUNGEON_MS = 10 * 60_000;
+
+/** the ten minutes, shortened by tests */
+const length = { ms: DUNGEON_MS };
+const dungeonMs = () => length.ms;
 
 export interface Dungeon {
   kind: BattleKind & ('teamDungeon1' | 'teamDungeon2');
@@ -40,6 +45,13 @@ const signKeys = new Map<number, string>();
 onReset(() => {
   paidAt.clear();
   signKeys.clear();
+  length.ms = DUNGEON_MS;
+});
+
+// Tests shorten each dungeon entry's time: {seconds}; 0 restores the ten minutes
+addControl('teamDungeonSeconds', { seconds: 'num' }, (b) => {
+  length.ms = b.seconds > 0 ? b.seconds * 1000 : DUNGEON_MS;
+  return true;
 });
 
 const timesName = (d: Dungeon) => `${d.kind}Times`;
@@ -72,7 +84,7 @@ export function entryCost(p: Player, d: Dungeon): number {
 /** The start of the player's running ten minutes in that dungeon, or null when none runs. */
 export function runningSince(p: Player, d: Dungeon): number | null {
   const at = paidAt.get(`${p.account.id}_${d.kind}`);
-  return at !== undefined && serverNow() - at < DUNGEON_MS ? at : null;
+  return at !== undefined && serverNow() - at < dungeonMs() ? at : null;
 }
 
 const teamKey = (d: Dungeon, teamId: number) => `${d.kind}_${teamId}`;
@@ -99,7 +111,7 @@ export function enterDungeon(p: RolePlayer, d: Dungeon) {
   const me = b && fighterOf(b, p.account.id);
   if (me) {
     me.enteredAt = start;
-    me.record.battleState.end = fmtDateTime(start + DUNGEON_MS);
+    me.record.battleState.end = fmtDateTime(start + dungeonMs());
   }
   return r;
 }

@@ -3,7 +3,7 @@
 // Invitations reach the other player over his channel as GROUP_APPLY. Team names and descriptions
 // are the players' own texts; the client shows them as text.
 import { BadRequest, int, optText, text } from '../check';
-import { battleOf } from '../battle/sim';
+import { battleOf, regroup } from '../battle/sim';
 import { isOnline, sendMessage } from '../channel';
 import { groups, TEAM_MAX, type Team } from '../groups';
 import { listPage } from '../listPage';
@@ -176,6 +176,7 @@ export const teamRoutes: Routes = {
     if (!paid(r)) return r;
     groups.formTeam(p.account.id, name, [], { password, remark });
     invited.delete(p.account.id);
+    regroup(p.account.id);
     return r;
   }),
 
@@ -193,6 +194,7 @@ export const teamRoutes: Routes = {
       return fail('密码错误');
     t.members.push(me);
     invited.delete(me);
+    regroup(me);
     return ok(null);
   }),
 
@@ -230,12 +232,16 @@ export const teamRoutes: Routes = {
     if (id === p.account.id) return fail('不能踢出自己');
     if (!t.members.includes(id)) return fail('该玩家不在队伍中');
     groups.leaveTeam(id);
+    regroup(id);
     return ok(null);
   }),
 
   'groups/exit': authed(({ p }) => {
-    if (!groups.teamOf(p.account.id)) return fail('没有队伍');
+    const t = groups.teamOf(p.account.id);
+    if (!t) return fail('没有队伍');
+    const left = t.id === p.account.id ? [...t.members] : [p.account.id];
     groups.leaveTeam(p.account.id);
+    for (const id of left) regroup(id);
     return ok(null);
   }),
 };
