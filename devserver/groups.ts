@@ -115,11 +115,15 @@ export const groups = {
   },
 };
 
-// Tests form teams and guilds: {leaderId, memberIds?, name?, password?} and {name?, memberIds}
-addControl('team', { leaderId: 'int', memberIds: 'list?', name: 'text?', password: 'text?' }, (b) =>
-  groups.formTeam(b.leaderId, b.name ?? '测试队伍', (b.memberIds ?? []).map(Number), {
-    password: b.password ?? '',
-  }),
+// Tests form teams and guilds: {leaderId, memberIds?, name?, password?, remark?} and {name?, memberIds}
+addControl(
+  'team',
+  { leaderId: 'int', memberIds: 'list?', name: 'text?', password: 'text?', remark: 'text?' },
+  (b) =>
+    groups.formTeam(b.leaderId, b.name ?? '测试队伍', (b.memberIds ?? []).map(Number), {
+      password: b.password ?? '',
+      remark: b.remark ?? '',
+    }),
 );
 addControl('guild', { memberIds: 'list', name: 'text?' }, (b) =>
   groups.foundGuild(b.name ?? '测试行会', b.memberIds.map(Number)),

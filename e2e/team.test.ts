@@ -30,7 +30,9 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-test('组队: the list by pages and searched, creation, my team edited, a refused save, 退出', async ({ player }) => {
+test('组队: the list by pages and searched, creation, my team edited, a refused save, 退出', async ({
+  player,
+}) => {
   const a = await player(A.account);
   await openTeams(a);
   await expect(a.locator('#tab-3-12')).toBeVisible();
@@ -93,7 +95,7 @@ test('组队: the list by pages and searched, creation, my team edited, a refuse
   await expect(a.locator('#dwExpShare')).toBeChecked();
 
   // the team dissolved meanwhile: the refused saves keep what the screen showed
-  await control(a, 'team', { leaderId: 9310, name: '梅园', memberIds: [A.id] });
+  await control(a, 'team', { leaderId: 9810, name: '梅园', memberIds: [A.id] });
   await a.click('#dwInfoRemark');
   await a.fill('.dw_update_box', '改不了');
   await confirm(a);

@@ -4,6 +4,7 @@
 import { html } from 'lit-html';
 import { playerNameInPingbi, showMsg } from '../core/chat';
 import { onWsMessage } from '../core/link/channel';
+import { createMsgPlayerName } from '../core/playerName';
 import { isOk, post } from '../core/link/request';
 import { confirmTan, dialogClosed, openDialog } from '../core/shell/dialog';
 import { closeTankuang1 } from '../core/shell/screen';
@@ -49,9 +50,9 @@ async function acceptInvite(m: GroupApply): Promise<void> {
   await post('groups/enter', { groupId: m.fromId, pwd: 0 }, (r) => {
     if (!isOk(r)) return tan(r.msg);
     closeTankuang1();
-    const line = ['已加入玩家', m.fromName, '的队伍!'];
-    showMsg(line);
-    tan(line.join(''));
+    // the name is a part of its own, never read for colour codes
+    showMsg(['已加入玩家', createMsgPlayerName(m.fromName, m.fromId), '的队伍!']);
+    tan(`已加入玩家${m.fromName}的队伍!`);
   });
 }
 

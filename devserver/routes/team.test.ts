@@ -25,11 +25,11 @@ describe('team list', () => {
     const p1 = await call('groups/list', { pageIndex: 1, pageSize: 8, name: '', pwd: '', max: '' }, ME);
     expect(p1.data).toMatchObject({ current: 1, pages: 2, total: 10, size: 8 });
     expect(p1.data.records[0]).toEqual({
-      groupId: 9301,
+      groupId: 9801,
       groupName: '屠龙',
       lock: false,
       remark: '一起刷暗殿',
-      playerId: 9301,
+      playerId: 9801,
       playerName: '破军',
       groupMemberNow: 3,
       groupMemberTotal: 5,
@@ -94,30 +94,30 @@ describe('creating, joining and leaving', () => {
   });
 
   it('joining: a wrong password, the right one, a full team, a second team', async () => {
-    expect((await call('groups/enter', { groupId: 9302, pwd: 0 }, ME)).msg).toBe('密码错误');
-    expect((await call('groups/enter', { groupId: 9302, pwd: 123 }, ME)).msg).toBe('密码错误');
-    expect((await call('groups/enter', { groupId: 9302, pwd: '0123' }, ME)).status).toBe(0);
+    expect((await call('groups/enter', { groupId: 9802, pwd: 0 }, ME)).msg).toBe('密码错误');
+    expect((await call('groups/enter', { groupId: 9802, pwd: 123 }, ME)).msg).toBe('密码错误');
+    expect((await call('groups/enter', { groupId: 9802, pwd: '0123' }, ME)).status).toBe(0);
     expect(groups.teamOf(ME)?.name).toBe('暗殿');
-    expect((await call('groups/enter', { groupId: 9302, pwd: '0123' }, ME)).msg).toBe('已经在该队伍中');
-    expect((await call('groups/enter', { groupId: 9301, pwd: 0 }, ME)).msg).toBe('已经加入队伍,请先退出');
-    expect((await call('groups/enter', { groupId: 9303, pwd: 0 }, OTHER)).msg).toBe('队伍已满');
+    expect((await call('groups/enter', { groupId: 9802, pwd: '0123' }, ME)).msg).toBe('已经在该队伍中');
+    expect((await call('groups/enter', { groupId: 9801, pwd: 0 }, ME)).msg).toBe('已经加入队伍,请先退出');
+    expect((await call('groups/enter', { groupId: 9803, pwd: 0 }, OTHER)).msg).toBe('队伍已满');
     expect((await call('groups/enter', { groupId: 9030, pwd: 0 }, OTHER)).msg).toBe('队伍不存在');
   });
 
   it("an invitation from any member joins that member's team, past its password", async () => {
     vi.spyOn(channel, 'isOnline').mockReturnValue(true);
     vi.spyOn(channel, 'sendMessage').mockImplementation(() => undefined);
-    groups.formTeam(9302, '暗殿', [9030], { password: '0123' });
+    groups.formTeam(9802, '暗殿', [9030], { password: '0123' });
     expect((await call('battle/groupApply', { id: ME }, 9030)).status).toBe(0);
     expect((await call('groups/enter', { groupId: 9030, pwd: 0 }, ME)).status).toBe(0);
-    expect(groups.teamOf(ME)?.members).toEqual([9302, 9030, ME]);
+    expect(groups.teamOf(ME)?.members).toEqual([9802, 9030, ME]);
     // without an invitation the password holds
     expect((await call('groups/enter', { groupId: 9030, pwd: 0 }, OTHER)).msg).toBe('密码错误');
   });
 
   it('the member list: leader first, online and map region at the top level', async () => {
     vi.spyOn(channel, 'isOnline').mockImplementation((id) => id === ME);
-    await call('groups/enter', { groupId: 9301, pwd: 0 }, ME);
+    await call('groups/enter', { groupId: 9801, pwd: 0 }, ME);
     const rows = (await call('groups/memberList', {}, ME)).data;
     expect(rows.map((r: any) => [r.userInfoVo.playerName, r.role, r.online, r.mapId, r.areaId])).toEqual([
       ['破军', 1, true, 0, 0],
@@ -125,17 +125,17 @@ describe('creating, joining and leaving', () => {
       ['夜雨', 2, false, 0, 0],
       ['万里独行', 2, true, 0, 0],
     ]);
-    expect(rows[0].userInfoVo).toEqual({ playerId: 9301, playerName: '破军', roleShort: 'zs', levels: 160 });
+    expect(rows[0].userInfoVo).toEqual({ playerId: 9801, playerName: '破军', roleShort: 'zs', levels: 160 });
     await handle('battle/moveMap', { id: 5, groupId: 3 }, tokenOf(ME));
     expect((await call('groups/memberList', {}, ME)).data[3]).toMatchObject({ mapId: 5, areaId: 3 });
     expect((await call('groups/memberList', {}, OTHER)).data).toEqual([]);
   });
 
   it('settings and kicks are the leader’s; a member leaves, a leader’s exit dissolves', async () => {
-    await call('groups/enter', { groupId: 9301, pwd: 0 }, ME);
+    await call('groups/enter', { groupId: 9801, pwd: 0 }, ME);
     expect((await call('groups/save', { key: 'remark', value: '我改' }, ME)).msg).toBe('只有队长可以操作');
-    expect((await call('groups/tichu', { id: 9312 }, ME)).msg).toBe('只有队长可以操作');
-    const L = 9301;
+    expect((await call('groups/tichu', { id: 9812 }, ME)).msg).toBe('只有队长可以操作');
+    const L = 9801;
     expect((await call('groups/save', { key: 'pwd', value: '0456' }, L)).status).toBe(0);
     expect(groups.teamOf(L)?.password).toBe('0456');
     expect((await call('groups/save', { key: 'pwd', value: '0' }, L)).msg).toBe('密码已取消');
@@ -146,11 +146,11 @@ describe('creating, joining and leaving', () => {
     expect((await call('groups/save', { key: 'name', value: 'x' }, L)).msg).toBe('参数错误: key');
     expect((await call('groups/tichu', { id: L }, L)).msg).toBe('不能踢出自己');
     expect((await call('groups/tichu', { id: OTHER }, L)).msg).toBe('该玩家不在队伍中');
-    expect((await call('groups/tichu', { id: 9312 }, L)).status).toBe(0);
+    expect((await call('groups/tichu', { id: 9812 }, L)).status).toBe(0);
     expect((await call('groups/exit', {}, ME)).status).toBe(0);
-    expect(groups.teamOf(L)?.members).toEqual([L, 9311]);
+    expect(groups.teamOf(L)?.members).toEqual([L, 9811]);
     expect((await call('groups/exit', {}, L)).status).toBe(0);
-    expect([groups.teamOf(L), groups.teamOf(9311)]).toEqual([undefined, undefined]);
+    expect([groups.teamOf(L), groups.teamOf(9811)]).toEqual([undefined, undefined]);
     expect((await call('groups/exit', {}, L)).msg).toBe('没有队伍');
   });
 });

@@ -1,69 +1,53 @@
 // Ten teams (two list pages) of seeded characters (server 3): open ones, one locked with "0123",
 // one full. Some members stand in for players who are online and fighting in a map region.
-import { makeIdCard } from '../idcard';
 import { groups } from '../groups';
-import { hashPassword } from '../password';
-import { addAccount, onSeed } from '../players';
-import { newRole } from '../routes/role';
+import { onSeed } from '../players';
 import { onReset } from '../state';
-import { SEED_PASSWORD } from './roles-seed';
+import { seedCharacter } from './roles-seed';
+import { starterGoods } from './starter';
 
 /** account, player id, character name, class, level */
 const characters: [string, number, string, string, number][] = [
-  ['dw01', 9301, '破军', 'zs', 160],
-  ['dw02', 9302, '孤影', 'ds', 155],
-  ['dw03', 9303, '天狼', 'fs', 170],
-  ['dw04', 9304, '北辰', 'zs', 120],
-  ['dw05', 9305, '南柯', 'fs', 110],
-  ['dw06', 9306, '西楼', 'ds', 100],
-  ['dw07', 9307, '东篱', 'zs', 95],
-  ['dw08', 9308, '苍松', 'fs', 90],
-  ['dw09', 9309, '翠竹', 'ds', 85],
-  ['dw10', 9310, '寒梅', 'zs', 80],
-  ['dw11', 9311, '青衣', 'fs', 150],
-  ['dw12', 9312, '夜雨', 'ds', 140],
-  ['dw13', 9313, '赤狐', 'zs', 130],
-  ['dw14', 9314, '白鹭', 'fs', 130],
-  ['dw15', 9315, '玄武', 'ds', 130],
-  ['dw16', 9316, '朱雀', 'zs', 130],
+  ['dw01', 9801, '破军', 'zs', 160],
+  ['dw02', 9802, '孤影', 'ds', 155],
+  ['dw03', 9803, '天狼', 'fs', 170],
+  ['dw04', 9804, '北辰', 'zs', 120],
+  ['dw05', 9805, '南柯', 'fs', 110],
+  ['dw06', 9806, '西楼', 'ds', 100],
+  ['dw07', 9807, '东篱', 'zs', 95],
+  ['dw08', 9808, '苍松', 'fs', 90],
+  ['dw09', 9809, '翠竹', 'ds', 85],
+  ['dw10', 9810, '寒梅', 'zs', 80],
+  ['dw11', 9811, '青衣', 'fs', 150],
+  ['dw12', 9812, '夜雨', 'ds', 140],
+  ['dw13', 9813, '赤狐', 'zs', 130],
+  ['dw14', 9814, '白鹭', 'fs', 130],
+  ['dw15', 9815, '玄武', 'ds', 130],
+  ['dw16', 9816, '朱雀', 'zs', 130],
 ];
 
 /** team name, leader id, member ids, password, description */
 export const seededTeams: [string, number, number[], string, string][] = [
-  ['屠龙', 9301, [9311, 9312], '', '一起刷暗殿'],
-  ['暗殿', 9302, [], '0123', '只收道士'],
-  ['满员', 9303, [9313, 9314, 9315, 9316], '', ''],
-  ['北斗', 9304, [], '', ''],
-  ['南山', 9305, [], '', '新人也要'],
-  ['西风', 9306, [], '', ''],
-  ['东海', 9307, [], '', ''],
-  ['松涛', 9308, [], '', ''],
-  ['竹林', 9309, [], '', ''],
-  ['梅园', 9310, [], '', ''],
+  ['屠龙', 9801, [9811, 9812], '', '一起刷暗殿'],
+  ['暗殿', 9802, [], '0123', '只收道士'],
+  ['满员', 9803, [9813, 9814, 9815, 9816], '', ''],
+  ['北斗', 9804, [], '', ''],
+  ['南山', 9805, [], '', '新人也要'],
+  ['西风', 9806, [], '', ''],
+  ['东海', 9807, [], '', ''],
+  ['松涛', 9808, [], '', ''],
+  ['竹林', 9809, [], '', ''],
+  ['梅园', 9810, [], '', ''],
 ];
 
 /** Seeded members who count as online, with the map region they fight in (0 0: none). */
 export const standIns = new Map<number, { mapId: number; areaId: number }>([
-  [9301, { mapId: 0, areaId: 0 }],
-  [9311, { mapId: 5, areaId: 2 }],
+  [9801, { mapId: 0, areaId: 0 }],
+  [9811, { mapId: 5, areaId: 2 }],
 ]);
 
 function seedCharacters(): void {
-  const password = hashPassword(SEED_PASSWORD);
-  for (const [account, id, name, roleShort, level] of characters) {
-    const p = addAccount({
-      id,
-      account,
-      password,
-      serverId: 3,
-      idcard: makeIdCard('19900101'),
-      realName: '测试',
-      openId: '',
-      channel: 'account',
-      nickname: '',
-    });
-    p.role = newRole(p, name, roleShort, level);
-  }
+  for (const c of characters) starterGoods(seedCharacter(...c));
 }
 
 function seedTeams(): void {
