@@ -307,7 +307,9 @@ function renderDwInfo(): void {
         描述: <bdi id="dwInfoRemark" class="dw_link" @click=${() => dwInfoUpdate('remark')}>${remark || '无'}</bdi>
       </div>
       <div class="dw_info_line">
-        <input id="dwExpShare" type="checkbox" .checked=${toint(t.share) === 1} @change=${() => void dwShareClick()} />
+        <label class="dw_share_box"
+          ><input id="dwExpShare" type="checkbox" .checked=${toint(t.share) === 1} @change=${() => void dwShareClick()}
+        /></label>
         <span class="dw_link" @click=${() => tan(SHARE_TIP)}>经验共享</span>
       </div>`,
     box,
