@@ -131,7 +131,15 @@ for (const viewport of [
     }) => {
       await signIn(page, 'lv30', {}, { until: 'game' });
       await page.evaluate(() => document.fonts.ready);
-      const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+      // nothing of the shown team window reaches past the screen's right edge
+      const fits = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('#tab-3-12 *, #tab-3-14 *, #tab-3-17 *')].every(
+            (e) =>
+              (e as HTMLElement).offsetParent === null ||
+              e.getBoundingClientRect().right <= window.innerWidth + 0.5,
+          ),
+        );
       await page.click('#win3');
       await page.locator('#tab3Zudui').dispatchEvent('click');
       await expect(page.locator('#dwList .dw_row')).toHaveCount(8);

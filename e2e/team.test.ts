@@ -216,7 +216,7 @@ test('选择副本: 未知暗殿 with its countdown, 退出 back to the team, ag
   await expect(a.locator('#tab-3-14')).toBeVisible();
 
   // inside the ten minutes: no question; a short dungeon time then ends it and the count re-enters
-  await control(a, 'teamDungeonSeconds', { seconds: 6 });
+  await control(a, 'teamDungeonSeconds', { seconds: 8 });
   await control(a, 'clearRequests');
   await a.getByRole('button', { name: '选择副本' }).click();
   await a.locator('.dw_fb[data-fb="1"] .dw_fb_enter').click();

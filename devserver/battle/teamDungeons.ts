@@ -48,9 +48,11 @@ onReset(() => {
   length.ms = DUNGEON_MS;
 });
 
-// Tests shorten each dungeon entry's time: {seconds}; 0 restores the ten minutes
+// Tests shorten each dungeon entry's time: {seconds}; 0 restores the ten minutes. The running
+// entries are forgotten, so the next one is paid and gets the new time.
 addControl('teamDungeonSeconds', { seconds: 'num' }, (b) => {
   length.ms = b.seconds > 0 ? b.seconds * 1000 : DUNGEON_MS;
+  paidAt.clear();
   return true;
 });
 

@@ -125,7 +125,7 @@ describe('creating, joining and leaving', () => {
       ['夜雨', 2, false, 0, 0],
       ['万里独行', 2, true, 0, 0],
     ]);
-    expect(rows[0].userInfoVo).toEqual({ playerId: 9801, playerName: '破军', roleShort: 'zs', levels: 160 });
+    expect(rows[0].userInfoVo).toEqual({ playerId: 9801, playerName: '破军', roleShort: 'zs', levels: 140 });
     await handle('battle/moveMap', { id: 5, groupId: 3 }, tokenOf(ME));
     expect((await call('groups/memberList', {}, ME)).data[3]).toMatchObject({ mapId: 5, areaId: 3 });
     expect((await call('groups/memberList', {}, OTHER)).data).toEqual([]);

@@ -1,5 +1,5 @@
 // Ten teams (two list pages) of seeded characters (server 3): open ones, one locked with "0123",
-// one full. Some members stand in for players who are online and fighting in a map region.
+// one full, all below the seeded level-150 character in the rankings. Some members stand in for players who are online and fighting in a map region.
 import { groups } from '../groups';
 import { onSeed } from '../players';
 import { onReset } from '../state';
@@ -8,9 +8,9 @@ import { starterGoods } from './starter';
 
 /** account, player id, character name, class, level */
 const characters: [string, number, string, string, number][] = [
-  ['dw01', 9801, '破军', 'zs', 160],
-  ['dw02', 9802, '孤影', 'ds', 155],
-  ['dw03', 9803, '天狼', 'fs', 170],
+  ['dw01', 9801, '破军', 'zs', 140],
+  ['dw02', 9802, '孤影', 'ds', 135],
+  ['dw03', 9803, '天狼', 'fs', 145],
   ['dw04', 9804, '北辰', 'zs', 120],
   ['dw05', 9805, '南柯', 'fs', 110],
   ['dw06', 9806, '西楼', 'ds', 100],
@@ -18,12 +18,12 @@ const characters: [string, number, string, string, number][] = [
   ['dw08', 9808, '苍松', 'fs', 90],
   ['dw09', 9809, '翠竹', 'ds', 85],
   ['dw10', 9810, '寒梅', 'zs', 80],
-  ['dw11', 9811, '青衣', 'fs', 150],
-  ['dw12', 9812, '夜雨', 'ds', 140],
-  ['dw13', 9813, '赤狐', 'zs', 130],
-  ['dw14', 9814, '白鹭', 'fs', 130],
-  ['dw15', 9815, '玄武', 'ds', 130],
-  ['dw16', 9816, '朱雀', 'zs', 130],
+  ['dw11', 9811, '青衣', 'fs', 110],
+  ['dw12', 9812, '夜雨', 'ds', 120],
+  ['dw13', 9813, '赤狐', 'zs', 110],
+  ['dw14', 9814, '白鹭', 'fs', 110],
+  ['dw15', 9815, '玄武', 'ds', 110],
+  ['dw16', 9816, '朱雀', 'zs', 110],
 ];
 
 /** team name, leader id, member ids, password, description */
