@@ -1,52 +1,35 @@
 // The team screens, invitations and team dungeons fed hostile replies and messages: each shows,
 // refuses or does nothing without an error, and no team, leader or member name becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { afterEach, beforeAll, describe, it, vi } from 'vitest';
 import {
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   playerId,
   settle,
   stubServer,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({ levels: 150 });
 let team: typeof import('../group/team');
 let dungeons: typeof import('../group/teamDungeons');
 let invite: typeof import('../group/teamInvite');
 
 beforeAll(async () => {
-  await loadPage();
   team = await import('../group/team');
   dungeons = await import('../group/teamDungeons');
   invite = await import('../group/teamInvite');
 });
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 150,
-  } as any;
-  page = watchPage();
-});
-afterEach(async () => {
-  (await import('../core/shell/dialog')).openDialog()?.close();
-  page.stop();
-  stubServer();
-});
+// an invitation or a confirmation left open would hold the next case's dialogs back
+afterEach(async () => (await import('../core/shell/dialog')).openDialog()?.close());
 
 const name = maybe(fc.oneof(markup, fc.string({ maxLength: 6 })));
 const status = fc.constantFrom(0, '0', 1, '1', null);
