@@ -295,7 +295,7 @@ function buttonRow<T>(
     <span class="bag_filter_btns">
       ${list.map(
         ([text, v]) =>
-          html`<span class="bag_filter_btn ${v === chosen ? 'businessChecked' : ''}" lang=${String(v)} @click=${() => click(v)}>${text}</span>`,
+          html`<span class="bag_filter_btn ${v === chosen ? 'businessChecked' : ''}" data-value=${String(v)} @click=${() => click(v)}>${text}</span>`,
       )}
     </span>
   </div>`;
@@ -322,7 +322,7 @@ function sheet(): TemplateResult {
     ${buttonRow('属性', 'bag_color_row', colorButtons, f.bag_color, bagColorClick)}
     ${buttonRow('品质', 'bag_pinzhi_row', pinzhiButtons, f.bag_pinzhi, bagPinzhiClick)}
     <div class="bag_filter_row bag_filter_actions">
-      <label class="bag_auto"><input type="checkbox" id="bagAutoCheckBox" @click=${() => hooks.bagAutoCheckBoxClick()} /></label>
+      <label class="bag_auto"><input type="checkbox" id="bagAutoCheckBox" aria-label="自动" @click=${() => hooks.bagAutoCheckBoxClick()} /></label>
       <span class="bag_auto_label" @click=${autoTip}>自动</span>
       <button type="button" id="bagSellAll" ?hidden=${bulk !== 'sell'} @click=${() => hooks.sellAll()}>出售</button>
       <button type="button" id="bagFenjieAll" ?hidden=${bulk !== 'fenjie'} @click=${() => hooks.fenjieAll(1)}>分解</button>
@@ -400,7 +400,10 @@ export function mountBagView(): void {
   const w1 = el('tab-2-1');
   const w2 = el('tab-2-2');
   if (w1) {
-    render(html`${head(1)}<div id="tab21_ck_zb" class="bag_grid main" @click=${onTileTap}></div>`, w1);
+    render(
+      html`${head(1)}<div id="tab21_ck_zb" class="bag_grid main" tabindex="0" @click=${onTileTap}></div>`,
+      w1,
+    );
     // the bag is the window's first sub-window until another is chosen
     if (w2?.hidden !== false && el('tab-2-3')?.hidden !== false) w1.hidden = false;
   }

@@ -127,3 +127,36 @@ export const barPercent = (bar: Locator): Promise<number> =>
     const m = /scaleX\(([-\d.e]+)\)/.exec((e as HTMLElement).style.transform);
     return m ? Number(m[1]) * 100 : NaN;
   });
+
+/** Targets a tap 16 px off their middle in any direction misses (a picture's padding or a widened
+ * pseudo-element counts as the target, as a finger finds it), measured once they stopped moving. */
+export const smallTargets = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll(async (els) => {
+    // a box or a round choice is tapped through its label as well
+    const box = (e: Element) =>
+      e instanceof HTMLInputElement && (e.type === 'checkbox' || e.type === 'radio')
+        ? (e.labels?.[0] ?? e)
+        : e;
+    const shown = els.map(box).filter((e) => (e as HTMLElement).offsetParent !== null);
+    for (const e of shown)
+      for (let n: Element | null = e; n; n = n.parentElement)
+        for (const a of n.getAnimations())
+          if (a.effect?.getComputedTiming().iterations !== Infinity) await a.finished.catch(() => undefined);
+    return shown.flatMap((e) => {
+      e.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = e.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const missed = [
+        [-15.5, -15.5],
+        [15.5, -15.5],
+        [-15.5, 15.5],
+        [15.5, 15.5],
+      ].some(([dx, dy]) => {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        return !hit || !e.contains(hit);
+      });
+      const name = `${e.id ? `#${e.id}` : e.className} ${(e.textContent ?? '').trim().slice(0, 8)}`.trim();
+      return missed ? [`${name} ${Math.round(r.width)}x${Math.round(r.height)}`] : [];
+    });
+  });

@@ -1,6 +1,6 @@
 import { withCjkFont } from './cjkFont';
 import { expect, test, type Page } from './fixtures';
-import { control, signIn } from './helpers';
+import { control, signIn, smallTargets } from './helpers';
 
 // seeded mage "lv30" (player 9030), with the starting bag (names of up to six characters)
 const PLAYER = 9030;
@@ -29,33 +29,6 @@ const tileFaults = (page: Page) =>
       return faults;
     }),
   );
-
-/** Targets a tap 16 px off their middle in any direction misses (a picture's padding or a widened
- * pseudo-element counts as the target, as a finger finds it), measured once they stopped moving. */
-const smallTargets = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll(async (els) => {
-    const shown = els.filter((e) => (e as HTMLElement).offsetParent !== null);
-    for (const e of shown)
-      for (let n: Element | null = e; n; n = n.parentElement)
-        for (const a of n.getAnimations())
-          if (a.effect?.getComputedTiming().iterations !== Infinity) await a.finished.catch(() => undefined);
-    return shown.flatMap((e) => {
-      e.scrollIntoView({ block: 'center', inline: 'center' });
-      const r = e.getBoundingClientRect();
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      const missed = [
-        [-15.5, -15.5],
-        [15.5, -15.5],
-        [-15.5, 15.5],
-        [15.5, 15.5],
-      ].some(([dx, dy]) => {
-        const hit = document.elementFromPoint(cx + dx, cy + dy);
-        return !hit || !e.contains(hit);
-      });
-      return missed ? [`${e.className || e.id} ${Math.round(r.width)}x${Math.round(r.height)}`] : [];
-    });
-  });
 
 for (const viewport of [
   { width: 360, height: 780 },
