@@ -118,11 +118,11 @@ describe('map cards', () => {
   it('gives the cost text of gold and goods, "无" when free, and leaves out unknown goods', () => {
     const base = { id: 1, name: 'x', type: 1 };
     expect(m.mapCostText({ ...base, money: 0, goodsId: '' })).toBe('无');
-    expect(m.mapCostText({ ...base, money: 0, goodsId: '90011', goodsNum: 2 })).toBe('精工石*2');
+    expect(m.mapCostText({ ...base, money: 0, goodsId: '90011', goodsNum: 2 })).toBe('金刚石*2');
     expect(m.mapCostText({ ...base, money: 0, goodsId: '99999999', goodsNum: 2 })).toBe('无');
     expect(m.mapCostText({ ...base, money: 0, goodsId: 0, goodsNum: 2 })).toBe('无');
     expect(m.mapCostText({ ...base, money: 5000, goodsId: '90011', goodsNum: 1 })).toMatch(
-      /^金币\*5,?000 精工石\*1$/,
+      /^金币\*5,?000 金刚石\*1$/,
     );
   });
 

@@ -1065,6 +1065,22 @@ function slotGlow() {
   return img;
 }
 
+function composeGlow() {
+  // the compose furnace: a gold ring of light around a bright core, sparks on the rim
+  const img = canvas(96, 96);
+  fill(img, circle(48, 48, 46), (x, y) => {
+    const d = Math.hypot(x - 48, y - 48) / 46;
+    const [r, g, b] = mix(hex('#fff6c8'), hex('#e87608'), d);
+    return [r, g, b, Math.round(230 * (1 - d * d))];
+  });
+  fill(img, ring(48, 48, 30, 34), gold);
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4;
+    fill(img, star(48 + 40 * Math.cos(a), 48 + 40 * Math.sin(a), 2, 5, 4), hex('#fff6c8'));
+  }
+  return img;
+}
+
 /** Class portraits (120x160): warrior in red armour with a sword, mage in blue with a staff, priest in green with a talisman. */
 function portrait(kind) {
   const img = canvas(120, 160);
@@ -1262,6 +1278,7 @@ const pictures = {
   // a PNG under the .gif name the battlefield asks for: browsers read pictures by their content
   'images/ui/bk/bk_role.gif': roleFrame,
   'images/ui/bk/bk_1.gif': slotGlow,
+  'images/ui/hcIng.gif': composeGlow,
   'images/ui/role_zs.png': () => portrait('zs'),
   'images/ui/role_fs.png': () => portrait('fs'),
   'images/ui/role_ds.png': () => portrait('ds'),

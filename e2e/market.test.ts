@@ -86,17 +86,17 @@ test('市场: pages, the search sheet with its filters and 重置', async ({ pag
 
 test('buys 2 of a unit listing; a price changed after the page loaded is refused', async ({ page }) => {
   await openMarket(page);
-  await search(page, '精工石');
+  await search(page, '金刚石');
   const unit = row(page, '单价：12钻');
   await unit.locator('.business_num').fill('2');
   await unit.getByRole('button', { name: '购买' }).click();
-  await expect(dialog(page)).toContainText('精工石单价:钻石*12,购买2件');
+  await expect(dialog(page)).toContainText('金刚石单价:钻石*12,购买2件');
   await confirm(page);
   await expect(toast(page, '购买成功')).toBeVisible();
   await expect(diamonds(page)).toHaveText('276');
   await expect(unit).toContainText('已售:2');
 
-  await control(page, 'listing', { id: await listingId(page, 9501, '精工石', 1), money: 20 });
+  await control(page, 'listing', { id: await listingId(page, 9501, '金刚石', 1), money: 20 });
   await unit.getByRole('button', { name: '购买' }).click();
   await confirm(page);
   await expect(toast(page, '价格已变动,请刷新')).toBeVisible();
@@ -108,12 +108,12 @@ test('buys 2 of a unit listing; a price changed after the page loaded is refused
 test('批量 is refused until sorted by price, then buys the page', async ({ page }) => {
   await control(page, 'setRole', { playerId: ME, zuanshi: 5000 });
   await openMarket(page);
-  await search(page, '精工石');
+  await search(page, '金刚石');
   await bar(page).getByRole('button', { name: '批量' }).click();
   await expect(toast(page, '按价格排序后才能批量购买')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
 
-  await search(page, '精工石', '2');
+  await search(page, '金刚石', '2');
   await expect(rows(page)).toHaveCount(2);
   await bar(page).getByRole('button', { name: '批量' }).click();
   // 20 at 12 and a lot at 90

@@ -17,7 +17,7 @@ test('coming back from away shows the harvest over the map it re-entered', async
     minutes: 125,
     num: 40,
     goods: [
-      { goodsId: 90026, num: 3 },
+      { goodsId: 90027, num: 3 },
       { goodsId: 987654, num: 1 },
     ],
   });

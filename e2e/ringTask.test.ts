@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { control, dialog, signIn, toast } from './helpers';
 
-// seeded mage "lv30" (player 9030); its starter bag holds 12 精工石, which the chain's first task asks for
+// seeded mage "lv30" (player 9030); its starter bag holds 12 金刚石, which the chain's first task asks for
 const ME = 9030;
 
 const refreshBtn = (page: Page) => page.locator('#taskAdTime');
@@ -31,7 +31,7 @@ test('主线任务: choose a fitting bag row, put it in from its panel, complete
   await tiles.first().click();
   await page.locator('#tankuangZB .zb_btn', { hasText: '放入' }).click();
   await expect(page.locator('#tab13_ck_zb')).toBeHidden();
-  await expect(page.locator('#taskRoundGoods')).toHaveText('精工石');
+  await expect(page.locator('#taskRoundGoods')).toHaveText('金刚石');
   await page.getByRole('button', { name: '完成' }).click();
   await dialog(page, '确认完成任务').getByRole('button', { name: '确认' }).click();
   await expect(page.locator('#taskRoundFinishTimes')).toHaveText('1');

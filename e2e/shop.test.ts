@@ -16,13 +16,13 @@ test.beforeEach(async ({ page }) => {
 test('商店 shows the rows of its place up to the level; 限购 names the limit', async ({ page }) => {
   await expect(page.locator('#shopList .shop_name')).toHaveText([
     '回春药水',
-    '精工石限购',
+    '金刚石限购',
     '羽毛限购',
     '双倍经验卷限购',
   ]);
   // guild rows never show here
   for (const name of ['天晶碎片', '寻宝券', '百宝箱']) await expect(shopRow(page, name)).toHaveCount(0);
-  await shopRow(page, '精工石').locator('.shop_limit').click();
+  await shopRow(page, '金刚石').locator('.shop_limit').click();
   await expect(toast(page, '该道具一周限购3件')).toBeVisible();
   await expect(page.locator('#tankuangZB')).toBeHidden();
   await shopRow(page, '双倍经验卷').locator('.shop_limit').click();

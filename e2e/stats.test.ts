@@ -71,7 +71,7 @@ test('a timed battle ends, is entered again once as set, then returns to the las
   await signIn(page, 'lv99', { battleContinueTimes: '1' });
   await page.locator('#game').waitFor();
   await control(page, 'setRole', { playerId: LV99, money: 1_000_000 });
-  await control(page, 'pushBag', { playerId: LV99, add: [{ goodsId: 90026, num: 5 }] });
+  await control(page, 'pushBag', { playerId: LV99, add: [{ goodsId: 90027, num: 5 }] });
 
   // a free region first: the one to come back to
   await page.locator('#win3').click();
@@ -111,7 +111,7 @@ test('setting the re-entry count from the countdown', async ({ page }) => {
   await control(page, 'timedBattle', { seconds: 600 });
   await signIn(page, 'lv99', { battleContinueTimes: '1' });
   await page.locator('#game').waitFor();
-  await control(page, 'pushBag', { playerId: LV99, add: [{ goodsId: 90026, num: 1 }] });
+  await control(page, 'pushBag', { playerId: LV99, add: [{ goodsId: 90027, num: 1 }] });
   await page.locator('#win3').click();
   await page.locator('#tab3Fuben').dispatchEvent('click');
   await page.locator('.map_card[data-map="101"] .map_card_enter').click();

@@ -9,4 +9,5 @@ import './gems';
 import './wornSlots';
 import './talents';
 import './collection';
+import './compose';
 export {};

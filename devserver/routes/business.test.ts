@@ -46,7 +46,7 @@ describe('business/page', () => {
   });
 
   it('filters by name, slot, level and advanced properties; orders by price per piece', async () => {
-    expect((await page({ goodsName: '精工石' })).records.every((r: any) => r.keyName === '精工石')).toBe(
+    expect((await page({ goodsName: '金刚石' })).records.every((r: any) => r.keyName === '金刚石')).toBe(
       true,
     );
     expect((await page({ position: 'jz' })).records.map((r: any) => r.keyName)).toEqual(['青铜戒指']);
@@ -84,7 +84,7 @@ describe('business/buy', () => {
     expect(r.data.userBagsWithChangeAdd).toMatchObject([{ goodsId: 90011, num: 2 }]);
     expect((await listingsOf(9501)).find((x) => x.id === l.id).selledNum).toBe(2);
 
-    const lot = (await listingsOf(9502)).find((x) => x.model === 2 && x.keyName === '精工石');
+    const lot = (await listingsOf(9502)).find((x) => x.model === 2 && x.keyName === '金刚石');
     const whole = await call('business/buy', { id: lot.id, num: 1, money: lot.money }, buyer.token);
     expect(whole.status).toBe(0);
     expect(whole.data.userBagsWithChangeAdd).toMatchObject([{ goodsId: 90011, num: lot.totalNum }]);

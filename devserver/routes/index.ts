@@ -9,6 +9,7 @@ import { businessRoutes } from './business';
 import { cardRoutes } from './cards';
 import { battleRoutes } from './battle';
 import './chat';
+import { composeRoutes } from './compose';
 import { feishuRoutes } from './feishu';
 import { gemRoutes } from './gems';
 import { giftRoutes } from './gift';
@@ -68,7 +69,8 @@ export const routes = new RouteRegistry()
   .add('tujian', tujianRoutes)
   .add('xunbao', xunbaoRoutes)
   .add('lucky', luckyRoutes)
-  .add('sbk', sbkRoutes);
+  .add('sbk', sbkRoutes)
+  .add('compose', composeRoutes);
 
 /** A request path: letters, digits and "/" between names. */
 const pathShape = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)*$/;

@@ -21,7 +21,7 @@ export const Materials = {
   fragment: 90030,
   mountEssence: 90031,
   feather: 90014,
-  ringFragment: 90032,
+  ringFragment: 90026,
   page: 90033,
   monsterFragment: 90034,
 } as const;

@@ -127,7 +127,7 @@ const names: Record<number, string> = {
   [MOUNT_SOUL]: '坐骑之魂',
   [MONSTER_SHARD]: '怪物碎片',
   [TICKET]: '挑战券',
-  90011: '精工石',
+  90011: '金刚石',
 };
 
 /** The fight's change record: what it cost, then what it gave, with the role record after both. */

@@ -16,7 +16,7 @@ export interface WorldMap {
   maxMonster: number;
 }
 
-export const mapTicketGoodsId = '90026';
+export const mapTicketGoodsId = '90027';
 
 export const worldMaps: WorldMap[] = [
   {

@@ -82,7 +82,7 @@ export const seedHistory: Array<{
 ];
 
 export const seedMessages: Array<{ playerId: number; content: string; ago: number }> = [
-  { playerId: 9501, content: '收精工石,价格好说', ago: 30 },
+  { playerId: 9501, content: '收金刚石,价格好说', ago: 30 },
   { playerId: 9502, content: '<i>求</i>五条属性的戒指', ago: 10 },
 ];
 
@@ -104,6 +104,6 @@ export const seedShopRows: SeedShopRow[] = [
   { goodsId: 92001, money: 50, moneyType: 3, levelsShow: 1, placeShow: 'sys', buyNum: 2, buyDay: 3 },
   { goodsId: 92020, money: 100, moneyType: 2, levelsShow: 60, placeShow: 'sys', buyNum: 1, buyDay: 0 },
   { goodsId: 90002, money: 1000, moneyType: 1, levelsShow: 200, placeShow: 'sys', buyNum: 0, buyDay: 0 },
-  { goodsId: 90026, money: 30, moneyType: 4, levelsShow: 1, placeShow: 'hanghui', buyNum: 5, buyDay: 7 },
+  { goodsId: 90027, money: 30, moneyType: 4, levelsShow: 1, placeShow: 'hanghui', buyNum: 5, buyDay: 7 },
   { goodsId: 92005, money: 200, moneyType: 4, levelsShow: 30, placeShow: 'hanghui', buyNum: 0, buyDay: 0 },
 ];

@@ -24,7 +24,7 @@ const equipment = worldGoods.filter(commonEquipment).map((g) => Number(g.id));
 const ringEquipment = equipment[21 % equipment.length];
 
 export const ringTasks: readonly RingTask[] = [
-  { name: '收集材料', desc: '上交精工石', type: 'GOODS', goodsId: 90011, needTimes: 2 },
+  { name: '收集材料', desc: '上交金刚石', type: 'GOODS', goodsId: 90011, needTimes: 2 },
   {
     name: '收集装备',
     desc: '上交一件带3条以上极品属性的装备',

@@ -104,7 +104,8 @@ function starterBag(p: Player, rand: () => number): UserBag[] {
     stack(90002, 30),
     stack(90011, 12),
     stack(90014, 200),
-    stack(90026, 3),
+    stack(90027, 3),
+    stack(90026, 20),
     stack(92001, 2),
     stack(92005, 3),
     stack(92008, 1),
@@ -130,16 +131,25 @@ function starterBag(p: Player, rand: () => number): UserBag[] {
   rows.push(...upgradeRows());
   // shovels for the mines, last so the rows above keep their ids
   rows.push(stack(SHOVEL_ID, 10));
+  rows.push(...composeRows());
   return rows;
 }
 
 /** A fixed piece of our own values, so the upgrade roads always find their case. */
-function piece(goodsId: number, qhVal: number, p: Record<string, number>, zys1: object[] = []): UserBag {
+function piece(
+  goodsId: number,
+  qhVal: number,
+  p: Record<string, number>,
+  zys1: object[] = [],
+  props = 3,
+): UserBag {
   const zys = [
     { id: 1, val: 20 },
     { id: 2, val: 15 },
     { id: 3, val: 40 },
-  ];
+    { id: 4, val: 10 },
+    { id: 5, val: 3 },
+  ].slice(0, props);
   return {
     id: rowId(),
     goodsId,
@@ -173,6 +183,21 @@ function upgradeRows(): UserBag[] {
     piece(10602, 1, { x: 4, xm: 4, n: 3, t: 3 }),
     piece(10603, 2, { x: 5, xm: 5, n: 4, t: 4 }),
     piece(10901, 2, { x: 0, xm: 0, n: 0, t: 10 }),
+  ];
+}
+
+/**
+ * What the advanced compose takes besides the finished pieces above: two medals of one number (5
+ * and 3 properties) and one of the next, two special rings of 4 and 2 properties.
+ */
+function composeRows(): UserBag[] {
+  const plain = { x: 0, xm: 0, n: 0, t: 0 };
+  return [
+    piece(10701, 2, plain, [], 5),
+    piece(10702, 2, plain, [], 3),
+    piece(10703, 3, plain, [], 2),
+    piece(10801, 0, plain, [], 4),
+    piece(10802, 0, plain, [], 2),
   ];
 }
 
