@@ -60,6 +60,19 @@ describe('chooser list', () => {
     expect(onPick).toHaveBeenCalledExactlyOnceWith(potion);
   });
 
+  it('with a name handler a tap on the name goes there and picks nothing; elsewhere on the tile picks', () => {
+    const onPick = vi.fn();
+    const onName = vi.fn();
+    showChooser([sword, potion], onPick, '', true, onName);
+    const tiles = list().querySelectorAll<HTMLElement>('.bag_cel');
+    tiles[1].querySelector<HTMLElement>('.bag_cel_name')!.click();
+    expect(onName).toHaveBeenCalledExactlyOnceWith(potion);
+    expect(onPick).not.toHaveBeenCalled();
+    tiles[0].click();
+    expect(onPick).toHaveBeenCalledExactlyOnceWith(sword);
+    expect(onName).toHaveBeenCalledTimes(1);
+  });
+
   it('with no row it holds the one line it is given, and a refill replaces it', () => {
     showChooser([], () => undefined, '背包里暂无合适的卡片可放入');
     expect(list().textContent!.trim()).toBe('背包里暂无合适的卡片可放入');

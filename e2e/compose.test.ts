@@ -42,7 +42,9 @@ async function composeAndSee(page: Page, dialogText: string, result: string): Pr
   await expect(slot(page, 3)).toHaveText('3号位');
 }
 
-test('合成: an incomplete recipe answers "道具不全", a complete one composes and is drawn again', async ({ page }) => {
+test('合成: an incomplete recipe answers "道具不全", a complete one composes and is drawn again', async ({
+  page,
+}) => {
   await expect(recipe(page, '点化石').locator('.hc_need').first()).toHaveClass(/grey1/);
   await recipe(page, '点化石').getByRole('button', { name: '合成' }).click();
   await expect(toast(page, '道具不全')).toBeVisible();
