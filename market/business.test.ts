@@ -36,7 +36,7 @@ let reply: (path: string, data: any) => Resp;
 const listing = (id: number, extra: Partial<BusinessVo> = {}): BusinessVo => ({
   id,
   playerId: 9,
-  keyName: '精工石',
+  keyName: '金刚石',
   goods: JSON.stringify({ goodsId: 90011, num: 5 }),
   model: 1,
   money: 10,

@@ -24,7 +24,7 @@ const ok = (data: unknown): Resp => ({ status: 0, msg: '', data });
 const lot = (model: number, money: number, totalNum: number): BusinessVo => ({
   id: 1,
   playerId: 2,
-  keyName: '精工石',
+  keyName: '金刚石',
   goods: '{"goodsId":90011}',
   model,
   money,
@@ -73,7 +73,7 @@ describe('guide price', () => {
     expect(sent.find(([p]) => p === 'business/page')![1]).toEqual({
       pageIndex: 1,
       pageSize: 8,
-      goodsName: '精工石',
+      goodsName: '金刚石',
       ext1: 0,
       order: 2,
     });
@@ -103,7 +103,7 @@ describe('listing form', () => {
       $('businessName').textContent,
       $('businessTotal').textContent,
       $('businessGoodsId').value,
-    ]).toEqual(['精工石', '6', '2']);
+    ]).toEqual(['金刚石', '6', '2']);
     expect(win).toHaveBeenCalledWith(2, 3);
   });
 

@@ -27,7 +27,7 @@ const ok = (data: unknown, msg = ''): Resp => ({ status: 0, msg, data });
 const own = (id: number, selledNum: number, state: number): BusinessVo => ({
   id,
   playerId: 1,
-  keyName: '精工石',
+  keyName: '金刚石',
   goods: '{"goodsId":90011}',
   model: 1,
   money: 10,
@@ -126,7 +126,7 @@ describe('own listings', () => {
     await businessMyHis(2);
     expect(sent[0]).toEqual(['business/myHis', { id: 2 }]);
     const row = document.querySelector('#businessListMyHis .business_row')!;
-    expect(row.querySelector('.business_goods')!.textContent).toBe('精工石');
+    expect(row.querySelector('.business_goods')!.textContent).toBe('金刚石');
     expect(row.querySelector('.business_when')!.textContent).toBe('买入：12-31 09:15');
     expect(win).toHaveBeenCalledWith(4, 301);
   });
@@ -154,11 +154,11 @@ describe('wanted board', () => {
   });
 
   it('posts a message and reloads the board', async () => {
-    confirmTyping('.business_msg_box', ' 收精工石 ');
+    confirmTyping('.business_msg_box', ' 收金刚石 ');
     reply = (path) => (path === 'business/addBusinessMsg' ? ok(null, '发布成功') : ok([]));
     sendBusinessMsg();
     await vi.waitFor(() => expect(sent.length).toBe(2));
-    expect(sent[0]).toEqual(['business/addBusinessMsg', { content: '收精工石' }]);
+    expect(sent[0]).toEqual(['business/addBusinessMsg', { content: '收金刚石' }]);
     expect(sent[1][0]).toBe('business/businessMsgList');
     expect(tan).toHaveBeenCalledWith('发布成功');
   });
