@@ -1,48 +1,31 @@
 // The compose windows fed hostile recipe lists (broken need lists among them), bag rows and compose
 // replies: every one renders or is refused without an error, and nothing in it becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   bagRow,
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   settle,
   stubServer,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({ money: 5000 });
 let c: typeof import('../items/compose');
 
 beforeAll(async () => {
-  await loadPage();
   c = await import('../items/compose');
-});
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 30,
-    money: 5000,
-  } as any;
-  page = watchPage();
 });
 afterEach(() => {
   vi.useRealTimers();
-  page.stop();
-  stubServer();
 });
 
 const needs = fc.oneof(
