@@ -280,7 +280,7 @@ describe('harvest', () => {
     expect(popup().hidden).toBe(false);
     expect(popup().querySelectorAll('.kd_harvest_cell')).toHaveLength(3);
     expect(popup().textContent).toContain('羽毛 * 15');
-    expect(showMsg).toHaveBeenCalledWith('挖矿收获 #G羽毛#W*15 #G精工石#W*3 #G攻击宝石#W*1 ');
+    expect(showMsg).toHaveBeenCalledWith('挖矿收获 #G羽毛#W*15 #G金刚石#W*3 #G攻击宝石#W*1 ');
     expect(posted()).toEqual(['wk/settle', 'wk/get']);
     (document.getElementById('bodyBg1') as HTMLElement).click();
     expect(popup().hidden).toBe(true);
