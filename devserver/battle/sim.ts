@@ -92,7 +92,7 @@ export const MONSTERS = 5;
 const LEAVE_AFTER = 1000;
 const RESPAWN_AFTER = 3000;
 const REALIVE_AFTER = 5000;
-const DROP_LIFETIME = 120000;
+export const DROP_LIFETIME = 120000;
 
 /** The battle registry, by region key, and the battle each player is in. */
 export const sim = {
@@ -118,13 +118,18 @@ export const simHooks = {
 
 /**
  * What a kind of battle adds to the common rules, filled by the kind's own module: a record dressed
- * as it enters, a player in or out, a player's death (with the player who killed him).
+ * as it enters, a player in or out, a player's death (with the player who killed him), its own
+ * monsters coming back and what their kills drop.
  */
 export interface KindRules {
   dress?: (p: Player, record: BattlePlayer, b: Battle) => void;
   joined?: (b: Battle, playerId: number) => void;
   left?: (b: Battle, playerId: number) => void;
   died?: (b: Battle, f: SimFighter, killerId?: number) => void;
+  /** the monster that comes back for a dead one (default: one of the map's); null: none */
+  respawn?: (b: Battle, dead: SimFighter) => MonsterStats | null;
+  /** more drops of a monster's kill, after experience and gold */
+  killed?: (b: Battle, dead: SimFighter, killer: Player) => BattleDrop[];
 }
 export const kindRules: Partial<Record<BattleKind, KindRules>> = {};
 
@@ -565,7 +570,10 @@ function monsterDied(b: Battle, m: SimFighter, killer: Player): BattleDrop[] {
   });
   later(b, RESPAWN_AFTER, () => {
     if (sim.battles.get(b.key) !== b) return;
-    const f = spawnMonster(b);
+    const respawn = kindRules[b.kind]?.respawn;
+    const pick = respawn ? respawn(b, m) : undefined;
+    if (pick === null) return;
+    const f = spawnMonster(b, pick);
     emitBattle(b, 'battleEnter', [f.record]);
   });
   const to = [killer.account.id];
@@ -592,6 +600,7 @@ function monsterDied(b: Battle, m: SimFighter, killer: Player): BattleDrop[] {
       drops.push(shown);
     }
   }
+  drops.push(...(kindRules[b.kind]?.killed?.(b, m, killer) ?? []));
   return drops;
 }
 
