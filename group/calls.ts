@@ -18,7 +18,7 @@ function table() {
     /** the team list searched by a team name */
     toDwSearch: noop as (teamName: string) => void,
     /** my own guild's screen */
-    toMyHh: null as null | ((league: Record<string, any>) => void),
+    toMyHh: null as null | ((league: Record<string, any>) => void | Promise<void>),
   };
 }
 

@@ -94,7 +94,11 @@ function seedLeaders(): void {
     p.role = newRole(p, name, roleShort, level);
     starterGoods(p);
   }
-  // horns for the guild dungeon
+  // the second guild's people can donate, pay for settings and enter the dungeon
+  for (const id of [9202, ...seededMembers.map((m) => m[1])]) {
+    const p = db.players.get(id)!;
+    p.role = { ...p.role!, money: 100000, zuanshi: 2000 };
+  }
   for (const id of [9202, 9221, 9224]) addGoods(db.players.get(id)!, HORN_ID, 5);
 }
 
