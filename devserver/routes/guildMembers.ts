@@ -317,9 +317,17 @@ addControl('lastActive', { playerId: 'int', msAgo: 'num' }, (b) => {
   return true;
 });
 
-/** body: playerId, score?: the guild's score of that member's guild; answers the guild. */
-addControl('guildOf', { playerId: 'int', score: 'int?' }, (b) => {
-  const g = groups.guildOf(b.playerId);
-  if (g && b.score !== undefined) g.score = b.score;
-  return g ?? null;
-});
+/** body: playerId, and what to set on that member's guild unchecked (hostile-text tests); answers the guild. */
+addControl(
+  'guildOf',
+  { playerId: 'int', score: 'int?', name: 'text?', remark: 'text?', qizhi: 'text?' },
+  (b) => {
+    const g = groups.guildOf(b.playerId);
+    if (!g) return null;
+    if (b.score !== undefined) g.score = b.score;
+    if (b.name !== undefined) g.name = b.name;
+    if (b.remark !== undefined) g.remark = b.remark;
+    if (b.qizhi !== undefined) g.qizhi = b.qizhi;
+    return g;
+  },
+);
