@@ -213,3 +213,18 @@ test('a guild chat line carries the online members’ ids', async ({ newPage }) 
   expect(event).toBe('message');
   expect([...JSON.parse(payload).toIds].sort()).toEqual([VICE.id, MEMBER.id].sort());
 });
+
+test('商店 shows the guild rows; a purchase with points reloads the guild on that tab', async ({
+  player,
+}) => {
+  const v = await player(VICE.account);
+  await openGuild(v);
+  await expect(v.locator('#hhMyScore')).toHaveText('80');
+  await tab(v, '商店');
+  const rows = v.locator('#hhShop .shop_row');
+  await expect(rows).toHaveCount(2);
+  await rows.first().getByRole('button', { name: '购买' }).click();
+  await dialog(v).getByRole('button', { name: '确认' }).click();
+  await expect(v.locator('#hhMyScore')).toHaveText('50');
+  await expect(pane(v, 'hhShop')).toBeVisible();
+});
