@@ -1,3 +1,4 @@
+import { render as litRender } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../core/clock';
 import { hooks } from '../core/hooks';
@@ -14,6 +15,8 @@ import {
   checkSetting,
   dropPercent,
   getHhMemberList,
+  hhDismiss,
+  hhExit,
   hhInfoSave,
   hhMemberQuanxian,
   hhNavTab,
@@ -66,6 +69,13 @@ const guildOf = (mine: unknown, over: Partial<LeagueMember> = {}) => [
   applicant(7),
   member(ME, mine, over),
 ];
+
+/** a dialog text (colour-coded template or plain) as the player reads it */
+function render(content: unknown): string {
+  const box = document.createElement('div');
+  litRender(content as never, box);
+  return box.textContent!.trim();
+}
 
 const shown = (id: string) => !document.getElementById(id)!.hidden;
 const officerButtons = () =>
@@ -325,4 +335,29 @@ describe('log, ranking and guild chat', () => {
     await expect(hooks.refreshGuildMembers()).resolves.toEqual([1, 3, ME]);
     expect(myGuild.hhMembers).toHaveLength(5);
   });
+});
+
+describe('leaving', () => {
+  it.each<[string, () => void, string, string]>([
+    ['解散', () => hhDismiss(), 'gonghui/dismiss', '确认解散行会[不可恢复]'],
+    ['退出', () => hhExit(), 'gonghui/exit', '会长退出由副会长接替'],
+  ])(
+    '%s asks first, then opens the guild list with 创建行会 and without 我的行会',
+    async (_n, run, path, text) => {
+      guild.league = { id: 3 };
+      document.getElementById('hhMyBtn')!.hidden = false;
+      run();
+      const [title, content, yes] = vi.mocked(confirmTan).mock.calls[0];
+      expect(title).toBe('提示');
+      expect(render(content)).toBe(text);
+      expect(sent).toEqual([]);
+      reply = (p) =>
+        p === 'gonghui/list' ? ok({ current: 1, pages: 1, total: 0, size: 8, records: [] }) : ok();
+      yes();
+      await vi.waitFor(() => expect(shown('hhCJBtn')).toBe(true));
+      expect(sent.map((s) => s[0])).toEqual([path, 'gonghui/myApplyList', 'gonghui/list']);
+      expect([guild.league, shown('hhMyBtn')]).toEqual([null, false]);
+      expect(tan).toHaveBeenCalledWith('操作成功');
+    },
+  );
 });

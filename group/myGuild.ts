@@ -432,10 +432,13 @@ export function hhInfoSave(key: 'ad' | 'minLevel' | 'minZhanli' | 'qizhi' | 'typ
   }
 }
 
-function leftGuild(): Promise<void> {
+async function leftGuild(): Promise<void> {
   guild.league = null;
   resetMyGuild();
-  return toHhList(guild.hhPageNow);
+  await toHhList(guild.hhPageNow);
+  // the list no longer leads to a guild of mine
+  setHidden('hhMyBtn', true);
+  setHidden('hhCJBtn', false);
 }
 
 export function hhDismiss(): void {
