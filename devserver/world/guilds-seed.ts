@@ -42,12 +42,12 @@ export const seededGuilds: [
 /** The second guild's other members and applicants: account, id, name, class, level, rank (99 applicant). */
 export const seededMembers: [string, number, string, string, number, number][] = [
   ['hh02a', 9221, '清风', 'fs', 165, 2],
-  ['hh02b', 9222, '明溪', 'ds', 160, 3],
-  ['hh02c', 9223, '寒江', 'zs', 158, 3],
+  ['hh02b', 9222, '明溪', 'ds', 140, 3],
+  ['hh02c', 9223, '寒江', 'zs', 130, 3],
   ['hh02d', 9224, '归雁', 'fs', 155, 4],
-  ['hh02e', 9225, '晚舟', 'ds', 152, 4],
-  ['hh02f', 9226, '初雪', 'zs', 151, 99],
-  ['hh02g', 9227, '落英', 'fs', 150, 99],
+  ['hh02e', 9225, '晚舟', 'ds', 120, 4],
+  ['hh02f', 9226, '初雪', 'zs', 110, 99],
+  ['hh02g', 9227, '落英', 'fs', 100, 99],
 ];
 export const RICH_GUILD = '凤鸣';
 
