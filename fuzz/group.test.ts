@@ -287,7 +287,9 @@ describe('my guild', () => {
           for (const el of document.querySelectorAll<HTMLElement>('#tab-3-11 u, #hhInfoRank u')) el.click();
           myGuild.hhQizhiView();
           await myGuild.onlineGuildIds();
-          for (const el of document.querySelectorAll('#tab-3-11 .hh_sub, #tab-3-11 .hh_num'))
+          for (const el of document.querySelectorAll(
+            '.hh_my_head .hh_sub, #hhInfoRank, #hhPropLevel, #tab-3-11 .hh_num',
+          ))
             expect(el.textContent).not.toMatch(/NaN|undefined/);
           page.check();
         },
