@@ -1,48 +1,30 @@
 // The item actions fed hostile replies, the worn slots hostile worn lists: every reply is merged or
 // refused without an error, nothing in it becomes markup, and the automatic decompose never loops.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   propBlock,
   settle,
   stubServer,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({});
 let actions: typeof import('../items/bagActions');
 let worn: typeof import('../items/wornSlots');
 
 beforeAll(async () => {
-  await loadPage();
   actions = await import('../items/bagActions');
   worn = await import('../items/wornSlots');
-});
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 30,
-  } as any;
-  page = watchPage();
-});
-afterEach(() => {
-  page.stop();
-  stubServer();
 });
 
 const reply = fc.record(

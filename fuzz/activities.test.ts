@@ -1,29 +1,21 @@
 // The ring task fed hostile "task/round" records and the host's advert callback fed hostile
 // payloads: the screen shows or refuses without an error, and nothing becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
-import { fuzzConfig, junk, loadPage, markup, maybe, settle, stubServer, watchPage } from './harness';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fuzzConfig, hostilePage, junk, markup, maybe, settle, stubServer } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage();
 let ring: typeof import('../market/ringTask');
 let wish: typeof import('../market/wish');
 
 beforeAll(async () => {
-  await loadPage();
   ring = await import('../market/ringTask');
   wish = await import('../market/wish');
 });
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  page = watchPage();
-});
-afterEach(() => page.stop());
 
 const note = fc.oneof(
   fc

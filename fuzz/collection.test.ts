@@ -1,46 +1,28 @@
 // The collection book fed hostile page properties, put-in lists and put-in replies: every one renders
 // or is refused without an error, and nothing in them becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   bagRow,
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   settle,
   stubServer,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({ levels: 70 });
 let book: typeof import('../items/collection');
 
 beforeAll(async () => {
-  await loadPage();
   book = await import('../items/collection');
-});
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 70,
-  } as any;
-  page = watchPage();
-});
-afterEach(() => {
-  page.stop();
-  stubServer();
 });
 
 const level = fc.oneof(fc.constantFrom(1, 2, 3, 10, 100, 101, 102, '1', '100'), junk);

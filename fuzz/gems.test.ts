@@ -2,38 +2,30 @@
 // or show nothing, every tap goes through without an error, and nothing in them becomes markup.
 import fc from 'fast-check';
 import { render } from 'lit-html';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   bagRow,
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   settle,
   stubServer,
   userInfo,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage();
 let g: typeof import('../items/gems');
 
 beforeAll(async () => {
-  await loadPage();
   g = await import('../items/gems');
 });
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  page = watchPage();
-});
-afterEach(() => page.stop());
 
 const slots = ['wq', 'k', 'sz1', 'tjie'];
 const prop = fc.oneof(

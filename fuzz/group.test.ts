@@ -1,53 +1,35 @@
 // Another player's panel, the guild list and the paid letter fed hostile replies: each opens,
 // refuses or shows nothing without an error, and no name, notice or text becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   bagRow,
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   playerId,
   settle,
   stubServer,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({ levels: 150 });
 let panel: typeof import('../group/playerPanel');
 let guild: typeof import('../group/guild');
 let letter: typeof import('../market/letter');
 let myGuild: typeof import('../group/myGuild');
 
 beforeAll(async () => {
-  await loadPage();
   panel = await import('../group/playerPanel');
   guild = await import('../group/guild');
   letter = await import('../market/letter');
   myGuild = await import('../group/myGuild');
-});
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 150,
-  } as any;
-  page = watchPage();
-});
-afterEach(() => {
-  page.stop();
-  stubServer();
 });
 
 const name = maybe(fc.oneof(markup, fc.string({ maxLength: 6 })));

@@ -3,7 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fc from 'fast-check';
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { UserInfo } from '../core/types';
+import { worldSysConfig } from '../devserver/world/config';
 import { FakeSocket } from '../core/link/fakeSocket';
 
 /**
@@ -75,6 +77,34 @@ export async function loadPage(): Promise<void> {
   await import('../group/index');
   await import('../market/index');
   await import('../docs/index');
+}
+
+/**
+ * The page a screen's run starts from: loaded once; before each case the world's configuration and,
+ * when given, my role (a level-30 warrior changed by `me`) set and a fresh watch started; after it
+ * the watch stopped and the server stub back to plain successes. Register it before the file's
+ * own hooks; what it returns checks the current case's watch.
+ */
+export function hostilePage(me?: Partial<UserInfo>): { check(): void } {
+  let watch: ReturnType<typeof watchPage> | undefined;
+  beforeAll(loadPage);
+  beforeEach(async () => {
+    (await import('../core/config')).config.sysConfig = worldSysConfig();
+    if (me)
+      (await import('../core/role')).role.userInfo = {
+        playerId: 9001,
+        playerName: '青锋客',
+        roleShort: 'zs',
+        levels: 30,
+        ...me,
+      } as UserInfo;
+    watch = watchPage();
+  });
+  afterEach(() => {
+    watch?.stop();
+    stubServer();
+  });
+  return { check: () => watch!.check() };
 }
 
 /** Lets queued events, replies and the timers they start run, until nothing waits (at most ~1 s). */

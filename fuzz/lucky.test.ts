@@ -1,32 +1,25 @@
 // The lucky-player window and its automatic join fed hostile round lists: the list draws or reads
 // 暂无幸运玩家, names stay text, and the automatic join never throws.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
-import { fuzzConfig, junk, loadPage, markup, maybe, playerId, settle, watchPage } from './harness';
+import { afterEach, beforeAll, describe, it, vi } from 'vitest';
+import { fuzzConfig, hostilePage, junk, markup, maybe, playerId, settle } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage();
 let lucky: typeof import('../market/lucky');
 let clock: typeof import('../core/clock').clock;
 
 beforeAll(async () => {
-  await loadPage();
   lucky = await import('../market/lucky');
   clock = (await import('../core/clock')).clock;
 });
 
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  page = watchPage();
-});
 afterEach(() => {
   lucky.resetLucky();
   clock.nowTime = '';
-  page.stop();
 });
 
 const name = fc.oneof(markup, fc.string({ maxLength: 8 }), junk);

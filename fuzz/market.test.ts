@@ -2,14 +2,13 @@
 // without an error, its buttons and names tap without one, and nothing in it becomes markup.
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
-import { fuzzConfig, junk, loadPage, markup, maybe, settle, stubServer, watchPage } from './harness';
+import { fuzzConfig, hostilePage, junk, markup, maybe, settle, stubServer } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({});
 let business: typeof import('../market/business');
 let myBusiness: typeof import('../market/myBusiness');
 let board: typeof import('../market/board');
@@ -18,7 +17,6 @@ let shop: typeof import('../market/shop');
 let taskList: typeof import('../market/taskList');
 
 beforeAll(async () => {
-  await loadPage();
   business = await import('../market/business');
   myBusiness = await import('../market/myBusiness');
   board = await import('../market/board');
@@ -28,20 +26,10 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 30,
-  } as any;
   business.resetBusiness();
   shop.resetShop();
-  page = watchPage();
 });
 afterEach(() => {
-  page.stop();
-  stubServer();
   document.querySelectorAll('.dlg_root').forEach((d) => d.remove());
 });
 

@@ -1,34 +1,20 @@
 // The item panels fed records of other players (chat item links) and hostile story replies: every
 // record opens or is refused without an error, and nothing in it becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
-import { fuzzConfig, junk, loadPage, markup, maybe, settle, sockets, stubServer, watchPage } from './harness';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fuzzConfig, hostilePage, junk, markup, maybe, settle, sockets, stubServer } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({});
 let panel: typeof import('../items/equipPanel');
 
 beforeAll(async () => {
-  await loadPage();
   panel = await import('../items/equipPanel');
   (await import('../core/link/channel')).connectWs('tok');
 });
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 30,
-  } as any;
-  page = watchPage();
-});
-afterEach(() => page.stop());
 
 // equipment of every kind, stackable goods, a VIP card, and ids the configuration lacks
 const goodsIds = fc.oneof(

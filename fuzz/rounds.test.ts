@@ -1,49 +1,26 @@
 // Round fights fed hostile replies: fight records, the world-boss record and ranking rows. Nothing
 // throws, the replay keeps one live timer, bars stay within 0-100 % and names stay text.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
-import {
-  fuzzConfig,
-  junk,
-  loadPage,
-  markup,
-  maybe,
-  playerId,
-  settle,
-  stubServer,
-  watchPage,
-} from './harness';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fuzzConfig, hostilePage, junk, markup, maybe, playerId, settle, stubServer } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({ levels: 60 });
 let replay: typeof import('../group/replay');
 let ranking: typeof import('../group/ranking');
 let worldBoss: typeof import('../group/worldBoss');
 
 beforeAll(async () => {
-  await loadPage();
   replay = await import('../group/replay');
   ranking = await import('../group/ranking');
   worldBoss = await import('../group/worldBoss');
 });
 
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 60,
-  } as any;
-  page = watchPage();
-});
 afterEach(() => {
   replay.resetReplay();
-  page.stop();
 });
 
 const num = fc.oneof(fc.integer({ min: -1e7, max: 1e7 }), junk);

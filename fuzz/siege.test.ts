@@ -1,46 +1,28 @@
 // The siege page fed hostile holder, sign-up, sign-up and entry replies: it shows, refuses or enters
 // without an error, and no player or guild name becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   playerId,
   settle,
   stubServer,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({ playerId: 9150, playerName: '万里独行', levels: 150 });
 let siege: typeof import('../group/siege');
 
 beforeAll(async () => {
-  await loadPage();
   siege = await import('../group/siege');
-});
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9150,
-    playerName: '万里独行',
-    roleShort: 'zs',
-    levels: 150,
-  } as any;
-  page = watchPage();
-});
-afterEach(() => {
-  page.stop();
-  stubServer();
 });
 
 const name = maybe(fc.oneof(markup, fc.string({ maxLength: 6 })));

@@ -1,33 +1,20 @@
 // The skill-card panel fed hostile worn lists, card sets and replies: it opens or shows nothing,
 // every tap goes through without an error, and nothing in it becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
-import {
-  changeRecord,
-  fuzzConfig,
-  junk,
-  loadPage,
-  markup,
-  maybe,
-  settle,
-  stubServer,
-  watchPage,
-} from './harness';
+import { changeRecord, fuzzConfig, hostilePage, junk, markup, maybe, settle, stubServer } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage();
 let c: typeof import('../items/skillCards');
 
 beforeAll(async () => {
-  await loadPage();
   c = await import('../items/skillCards');
 });
-beforeEach(() => (page = watchPage()));
-afterEach(() => page.stop());
 
 const prop = fc.oneof(
   fc

@@ -1,46 +1,29 @@
 // The talent and bond screens fed hostile group configurations, skill rows and switch replies:
 // every one renders or is refused without an error, and nothing in it becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { worldSysConfig } from '../devserver/world/config';
 import {
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   settle,
   stubServer,
   userInfo,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage({});
 let talents: typeof import('../items/talents');
 
 beforeAll(async () => {
-  await loadPage();
   talents = await import('../items/talents');
-});
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  (await import('../core/role')).role.userInfo = {
-    playerId: 9001,
-    playerName: '青锋客',
-    roleShort: 'zs',
-    levels: 30,
-  } as any;
-  page = watchPage();
-});
-afterEach(() => {
-  page.stop();
-  stubServer();
 });
 
 const ids = fc.oneof(fc.constantFrom('80001,80002,80003', '80101, ,80102', '', ',,', '99999'), markup, junk);

@@ -1,38 +1,29 @@
 // The upgrades fed hostile bag rows and replies: every dialog and change record is shown or merged
 // without an error, no preview reads NaN or below 0, and nothing in it becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   bagRow,
   changeRecord,
   fuzzConfig,
+  hostilePage,
   junk,
-  loadPage,
   markup,
   maybe,
   settle,
   stubServer,
-  watchPage,
 } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage();
 let u: typeof import('../items/upgrades');
 
 beforeAll(async () => {
-  await loadPage();
   u = await import('../items/upgrades');
 });
-
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  page = watchPage();
-});
-afterEach(() => page.stop());
 
 const reply = fc.record(
   { status: fc.constantFrom(0, '0', 1), msg: maybe(markup), data: maybe(changeRecord) },

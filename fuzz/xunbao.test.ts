@@ -1,29 +1,22 @@
 // The treasure wheel fed hostile prize lists, draw replies and day counts: it opens or refuses, a
 // draw always ends unlocked or spinning with one step timer, and nothing becomes markup.
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worldSysConfig } from '../devserver/world/config';
-import { changeRecord, fuzzConfig, junk, loadPage, markup, maybe, settle, watchPage } from './harness';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { changeRecord, fuzzConfig, hostilePage, junk, markup, maybe, settle } from './harness';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
 fuzzConfig();
 
-let page: ReturnType<typeof watchPage>;
+const page = hostilePage();
 let wheel: typeof import('../market/xunbao');
 
 beforeAll(async () => {
-  await loadPage();
   wheel = await import('../market/xunbao');
 });
 
-beforeEach(async () => {
-  (await import('../core/config')).config.sysConfig = worldSysConfig();
-  page = watchPage();
-});
 afterEach(() => {
   wheel.resetXunbao();
-  page.stop();
 });
 
 const id = fc.oneof(fc.constantFrom(80001, '80001', 80002, 80101), junk);

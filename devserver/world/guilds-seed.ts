@@ -1,15 +1,12 @@
 // A dozen guilds (two list pages), each led by a seeded character of its own (server 3). The second
 // has every rank, two applicants, log rows and horns for its dungeon.
-import { makeIdCard } from '../idcard';
 import { groups } from '../groups';
-import { hashPassword } from '../password';
-import { addAccount, db, onSeed } from '../players';
+import { db, onSeed } from '../players';
 import { addGoods } from '../stacks';
 import { onReset, serverNow } from '../state';
 import { fmtDateTime } from '../time';
 import { HORN_ID } from './goods';
-import { newRole } from '../routes/role';
-import { SEED_PASSWORD } from './roles-seed';
+import { seedCharacter } from './roles-seed';
 import { starterGoods } from './starter';
 
 /** guild name, banner, colour, type, level, leader account, id, name, class, level */
@@ -70,7 +67,6 @@ const bossLevels: Record<string, [number, number]> = {
 };
 
 function seedLeaders(): void {
-  const password = hashPassword(SEED_PASSWORD);
   const people = [
     ...seededGuilds.map(
       ([, , , , , account, id, name, roleShort, level]) => [account, id, name, roleShort, level] as const,
@@ -79,21 +75,8 @@ function seedLeaders(): void {
       ([account, id, name, roleShort, level]) => [account, id, name, roleShort, level] as const,
     ),
   ];
-  for (const [account, id, name, roleShort, level] of people) {
-    const p = addAccount({
-      id,
-      account,
-      password,
-      serverId: 3,
-      idcard: makeIdCard('19900101'),
-      realName: '测试',
-      openId: '',
-      channel: 'account',
-      nickname: '',
-    });
-    p.role = newRole(p, name, roleShort, level);
-    starterGoods(p);
-  }
+  for (const [account, id, name, roleShort, level] of people)
+    starterGoods(seedCharacter(account, id, name, roleShort, level));
   // the second guild's people can donate, pay for settings and enter the dungeon
   for (const id of [9202, ...seededMembers.map((m) => m[1])]) {
     const p = db.players.get(id)!;

@@ -1,9 +1,8 @@
 // The market and shop of our world: seeded sellers with more than a page of listings (unit prices
 // and whole lots; equipment of several property counts, levels and slots; goods), a few trades in
 // the history, wanted messages, and the shop's rows of both places.
-import { hashPassword } from '../password';
-import { addAccount, onSeed } from '../players';
-import { newRole } from '../routes/role';
+import { onSeed } from '../players';
+import { seedCharacter } from './roles-seed';
 import { starterGoods } from './starter';
 
 /** account, player id, character name, class, level */
@@ -13,20 +12,8 @@ export const seededSellers: [string, number, string, string, number][] = [
 ];
 
 function seedSellers(): void {
-  const password = hashPassword('123456');
   for (const [account, id, name, roleShort, level] of seededSellers) {
-    const p = addAccount({
-      id,
-      account,
-      password,
-      serverId: 3,
-      idcard: '',
-      realName: '测试',
-      openId: '',
-      channel: 'account',
-      nickname: '',
-    });
-    p.role = newRole(p, name, roleShort, level);
+    const p = seedCharacter(account, id, name, roleShort, level);
     p.role.zuanshi = 500;
     starterGoods(p);
   }

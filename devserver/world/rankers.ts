@@ -1,10 +1,7 @@
 // Seeded characters that fill the rankings (server 3): levels from 50 up (below the seeded level-150
 // character), one with millions of kills.
-import { makeIdCard } from '../idcard';
-import { hashPassword } from '../password';
-import { addAccount, onSeed } from '../players';
-import { newRole } from '../routes/role';
-import { SEED_PASSWORD } from './roles-seed';
+import { onSeed } from '../players';
+import { seedCharacter } from './roles-seed';
 import { starterGoods } from './starter';
 
 /** account name, player id, character name, class, level, monsters killed, arena points */
@@ -17,20 +14,8 @@ export const rankedRoles: [string, number, string, string, number, number, numbe
 ];
 
 function seed(): void {
-  const password = hashPassword(SEED_PASSWORD);
   for (const [account, id, name, roleShort, level, kills, points] of rankedRoles) {
-    const p = addAccount({
-      id,
-      account,
-      password,
-      serverId: 3,
-      idcard: makeIdCard('19900101'),
-      realName: '测试',
-      openId: '',
-      channel: 'account',
-      nickname: '',
-    });
-    p.role = newRole(p, name, roleShort, level);
+    const p = seedCharacter(account, id, name, roleShort, level);
     p.role.battle = { killedNum: kills };
     p.ext.rounds = { stage: { now: 1, max: 0 }, pvp: { now: points, max: points }, scripts: [], signKey: '' };
     starterGoods(p);

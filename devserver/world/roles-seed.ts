@@ -1,7 +1,7 @@
 // Seeded characters at several levels (server 3, the one chosen by default), password "123456".
 import { makeIdCard } from '../idcard';
 import { hashPassword } from '../password';
-import { addAccount, onSeed } from '../players';
+import { addAccount, onSeed, type Player, type RolePlayer } from '../players';
 import { newRole } from '../routes/role';
 
 export const SEED_PASSWORD = '123456';
@@ -17,21 +17,39 @@ export const seededRoles: [string, number, string, string, number][] = [
   ['lv150', 9150, '万里独行', 'zs', 150],
 ];
 
-function seed(): void {
-  const password = hashPassword(SEED_PASSWORD);
-  const common = {
+const password = hashPassword(SEED_PASSWORD);
+
+function seedAccount(account: string, id: number): Player {
+  return addAccount({
+    id,
+    account,
     password,
     serverId: 3,
     idcard: makeIdCard('19900101'),
     realName: '测试',
     openId: '',
-    channel: 'account' as const,
+    channel: 'account',
     nickname: '',
-  };
-  addAccount({ ...common, id: NEW_ACCOUNT[1], account: NEW_ACCOUNT[0] });
+  });
+}
+
+/** A seeded account on server 3 with its character (the other seeds of our world use it too). */
+export function seedCharacter(
+  account: string,
+  id: number,
+  name: string,
+  roleShort: string,
+  level: number,
+): RolePlayer {
+  const p = seedAccount(account, id);
+  p.role = newRole(p, name, roleShort, level);
+  return p as RolePlayer;
+}
+
+function seed(): void {
+  seedAccount(NEW_ACCOUNT[0], NEW_ACCOUNT[1]);
   for (const [account, id, name, roleShort, level] of seededRoles) {
-    const p = addAccount({ ...common, id, account });
-    p.role = newRole(p, name, roleShort, level);
+    const p = seedCharacter(account, id, name, roleShort, level);
     p.role.money = 12345 * level;
     p.role.zuanshi = 10 * level;
   }
