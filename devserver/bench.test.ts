@@ -5,6 +5,8 @@ import { bagCapacity } from './stacks';
 import { reset } from './state';
 import { battleOf, startBattle } from './battle/sim';
 import './bench';
+// the seeded characters
+import './world/roles-seed';
 
 const sent: Array<{ to: number; event: string; data: any }> = [];
 vi.mock('./channel', async (orig) => ({

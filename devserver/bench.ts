@@ -8,7 +8,7 @@ import { addControl, controlPlayer, ControlError } from './control';
 import { battleOf, emitBattle, emitStep, spawnMonster, type Battle, type SimFighter } from './battle/sim';
 import { sendMessage } from './channel';
 import { db, rowId } from './players';
-import { gainExp } from './routes/role';
+import { gainExp } from './roles';
 import { addGoods, bagCapacity } from './stacks';
 import { onReset } from './state';
 import { worldGoods } from './world/goods';

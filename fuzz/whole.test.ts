@@ -119,7 +119,8 @@ proto.addEventListener = function (this: EventTarget, type: string, ...rest: unk
 function tappable(root: Element, out: HTMLElement[] = []): HTMLElement[] {
   for (const c of Array.from(root.children)) {
     if (!(c instanceof HTMLElement) || isHidden(c)) continue;
-    if (listening.has(c) || c.tagName === 'BUTTON' || c.tagName === 'INPUT') out.push(c);
+    // rows of a list that listens once for all of them carry their record's id
+    if (listening.has(c) || c.tagName === 'BUTTON' || c.tagName === 'INPUT' || c.dataset.id) out.push(c);
     tappable(c, out);
   }
   return out;

@@ -1,6 +1,6 @@
-// Fails when the client code has an import cycle, and names each one. Imports are read as the
-// compiler reads them: imports and re-exports, `import type` and lazy import() included, since
-// either one back still ties the two modules together. Run: npm run cycles
+// Fails when the client or the local game server has an import cycle, and names each one. Imports
+// are read as the compiler reads them: imports and re-exports, `import type` and lazy import()
+// included, since either one back still ties the two modules together. Run: npm run cycles
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,8 @@ export type Graph = Map<string, string[]>;
 
 /** The folders and files that make up the page's code. */
 export const CLIENT = ['main.ts', 'core', 'battle', 'items', 'group', 'market', 'docs'];
+/** The local game server's. */
+export const SERVER = ['devserver'];
 
 function sources(root: string, entry: string, out: string[]): void {
   const path = join(root, entry);
@@ -102,7 +104,8 @@ export function shortestLoop(graph: Graph, group: string[]): string[] {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const graph = importGraph(root);
+  // the page never imports the server, so one graph holds both
+  const graph = importGraph(root, [...CLIENT, ...SERVER]);
   const groups = cycleGroups(graph);
   if (groups.length === 0) {
     console.log(`import cycles: none (${graph.size} files)`);

@@ -3,7 +3,7 @@ import { sent, twoFighters, type Fighter } from './testBattle';
 import type { Player } from '../players';
 import { handle } from '../routes/index';
 import { groups } from '../groups';
-import { expNext } from '../routes/role';
+import { expNext } from '../roles';
 import { reset, serverNow, state } from '../state';
 import { fmtDateTime } from '../time';
 import {

@@ -6,7 +6,7 @@ import { emitTo, onClientEvent, onPlayerConnect, onPlayerDisconnect, isOnline } 
 import { groups } from '../groups';
 import { db, onNewSession, rowId, type Player } from '../players';
 import { findWorldMap, onMapEntered } from '../routes/maps';
-import { gainExp, roleProperty } from '../routes/role';
+import { gainExp, roleProperty } from '../roles';
 import { onReset, serverNow, state } from '../state';
 import { fmtDateTime } from '../time';
 import { worldGoods, commonEquipment } from '../world/goods';

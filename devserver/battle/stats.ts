@@ -4,7 +4,7 @@ import { dropPlayer, emitTo, isOnline, onPlayerConnect, onPlayerDisconnect } fro
 import { addControl, controlRole } from '../control';
 import { addDaily, dailyCount } from '../daily';
 import { db, type OfflineProfile, type Player } from '../players';
-import { gainExp } from '../routes/role';
+import { gainExp } from '../roles';
 import { findWorldMap, regionRules } from '../routes/maps';
 import { addGoods } from '../stacks';
 import { onReset, serverNow } from '../state';

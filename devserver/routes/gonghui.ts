@@ -8,7 +8,7 @@ import { db, type RolePlayer } from '../players';
 import { charge, paid } from '../purse';
 import { fail, ok, type Routes } from '../types';
 import { HORN_ID } from '../world/goods';
-import { combatPower } from './role';
+import { combatPower } from '../roles';
 import { authed } from './registry';
 import '../world/guilds-seed';
 

@@ -13,7 +13,7 @@ import { fmtDateTime } from '../time';
 import { fail, ok, type Routes } from '../types';
 import { worldBoxes } from '../world/boxes';
 import { worldGoods } from '../world/goods';
-import { refuseName, nameTaken } from './role';
+import { refuseName, nameTaken } from '../roles';
 import { newSkillRow, isSkillGoods } from './skill';
 import { authed } from './registry';
 

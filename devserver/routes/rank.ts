@@ -4,7 +4,7 @@ import { text } from '../check';
 import { db } from '../players';
 import { fail, ok, type Routes } from '../types';
 import { authed } from './registry';
-import { combatPower } from './role';
+import { combatPower } from '../roles';
 import '../world/rankers';
 
 export const RANK_SIZE = 50;

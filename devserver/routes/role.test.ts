@@ -7,7 +7,7 @@ import { reset, serverNow } from '../state';
 import { fmtDateTime } from '../time';
 import { testPlayer } from '../testPlayers';
 import { handle } from './index';
-import { expAtLevel, expNext, gainExp } from './role';
+import { expAtLevel, expNext, gainExp } from '../roles';
 
 const tokenOf = (id: number) => newSession(db.players.get(id)!);
 const call = (path: string, body: object, id: number) => handle(path, body, tokenOf(id));

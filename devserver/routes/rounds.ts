@@ -14,7 +14,7 @@ import { fail, ok, type Routes } from '../types';
 import { rankRow } from './rank';
 import { authed } from './registry';
 import { addSubType } from './sub';
-import { roleProperty } from './role';
+import { roleProperty } from '../roles';
 
 export const TICKET = 92101;
 export const MOUNT_SHARD = 92102;

@@ -2,7 +2,7 @@
 import { makeIdCard } from '../idcard';
 import { hashPassword } from '../password';
 import { addAccount, onSeed, type Player, type RolePlayer } from '../players';
-import { newRole } from '../routes/role';
+import { newRole } from '../roles';
 
 export const SEED_PASSWORD = '123456';
 
