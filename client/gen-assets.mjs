@@ -1354,11 +1354,31 @@ function enlightenStone() {
 
 const mysteryScroll = () => scroll('', hex('#3a6ac8'));
 
+// the mines' shovel: a wooden shaft with a grip and an iron blade
+function shovel() {
+  const img = tile(hex('#8a6a3a'));
+  fill(img, seg(33, 9, 22, 28, 2.2), hex('#a0703a'));
+  fill(img, seg(30, 8, 37, 11, 1.8), hex('#6a4a22'));
+  solid(
+    img,
+    poly([
+      [17, 24],
+      [27, 31],
+      [22, 40],
+      [12, 38],
+      [10, 31],
+    ]),
+    vshade(hex('#d0d4dc'), hex('#5a5e68'), 24, 40),
+  );
+  return img;
+}
+
 Object.assign(pictures, {
   'images/dj/htk.png': ironOre,
   'images/dj/zfy.png': blessingOil,
   'images/dj/dhs.png': enlightenStone,
   'images/dj/smjz.png': mysteryScroll,
+  'images/dj/cz.png': shovel,
 });
 
 // the skill-card panel: each card's cover is its tile drawing

@@ -5,6 +5,7 @@ import type { UGoodsVo, UserBag, UserInfo } from '../core/types';
 import type { FightScript } from './battle/rounds';
 import { BadRequest } from './check';
 import { onReset } from './state';
+import type { Mine, MineKind } from './world/mines';
 
 export interface Account {
   id: number;
@@ -74,6 +75,8 @@ export interface PlayerExt {
   ring?: { now: number; min: number; task: number; nowTimes: number };
   /** advert wishes reported watched and not yet made */
   wishCredits?: number;
+  /** the two mines, made at the first look */
+  mines?: Record<MineKind, Mine>;
   /** diamond bosses summoned since the weekly count began, and when the last one came */
   diamondBosses: { count: number; lastAt: number };
   /** the items put into the collection book */

@@ -27,9 +27,9 @@ test('the bag window shows the bag and warehouse tiles in their grade colours wi
 }) => {
   await signIn(page, 'lv30', {}, { until: 'game' });
   await openBag(page);
-  await expect(page.locator('#tab21_ck_num')).toHaveText('52/100');
-  await expect(bagTiles(page)).toHaveCount(52);
-  await expect(page.locator('#tab21_ck_zb .bag_cel_empty')).toHaveCount(48);
+  await expect(page.locator('#tab21_ck_num')).toHaveText('53/100');
+  await expect(bagTiles(page)).toHaveCount(53);
+  await expect(page.locator('#tab21_ck_zb .bag_cel_empty')).toHaveCount(47);
   // potions carry no property block; equipment of 9 properties is red
   expect(await borderColor(page, '#tab21_ck_zb .bagWpGoodsId_90001')).toBe('rgb(234, 183, 103)');
   expect(await borderColor(page, '#tab21_ck_zb .redBorder')).toBe('rgb(239, 40, 13)');
@@ -46,7 +46,7 @@ test('the bag window shows the bag and warehouse tiles in their grade colours wi
 test('a pushed bag change updates the grid and writes its log lines', async ({ page }) => {
   await signIn(page, 'lv30', {}, { until: 'game' });
   await openBag(page);
-  await expect(page.locator('#tab21_ck_num')).toHaveText('52/100');
+  await expect(page.locator('#tab21_ck_num')).toHaveText('53/100');
   await control(page, 'pushBag', {
     playerId: PLAYER,
     remark: '#G获得测试奖励',
@@ -60,7 +60,7 @@ test('a pushed bag change updates the grid and writes its log lines', async ({ p
   await expect(page.locator('#tab21_ck_zb .bagWpGoodsId_90002 .tab11_ck_zb_cel_num')).toHaveText('40');
   await expect(page.locator('#tab21_ck_zb .bagWpGoodsId_92008')).toHaveCount(0);
   // one slot freed, one taken
-  await expect(page.locator('#tab21_ck_num')).toHaveText('52/100');
+  await expect(page.locator('#tab21_ck_num')).toHaveText('53/100');
   await expect(page.locator('#tab21_ck_zb .bag_cel_name', { hasText: '白银剑 +0' })).toHaveCount(1);
   await expect(logLine(page, '获得测试奖励')).toHaveCount(1);
   await expect(logLine(page, '回春药水-5,最新数量为45')).toHaveCount(1);
@@ -76,7 +76,7 @@ test('the filter sheet narrows the grid, offers the bulk button, and tidying res
   await openBag(page);
   // a new row goes to the end of the list until the bag is tidied
   await control(page, 'pushBag', { playerId: PLAYER, add: [{ goodsId: 92014, num: 1 }] });
-  await expect(page.locator('#tab21_ck_num')).toHaveText('53/100');
+  await expect(page.locator('#tab21_ck_num')).toHaveText('54/100');
   await expect(bagTiles(page).last().locator('.bag_cel_name')).toHaveText('年卡');
   await page.locator('#tab-2-1 .bag_btn', { hasText: '批量' }).click();
   const sheet = page.locator('#bag_content');
@@ -107,7 +107,7 @@ test('the filter sheet narrows the grid, offers the bulk button, and tidying res
   await expect(page.locator('#tab21_ck_num')).toHaveText('2/100');
 
   await page.locator('#tab-2-1 .bag_btn', { hasText: '整理' }).click();
-  await expect(page.locator('#tab21_ck_num')).toHaveText('53/100');
+  await expect(page.locator('#tab21_ck_num')).toHaveText('54/100');
   await expect(page.locator('#bag_name')).toHaveValue('');
   await expect(sheet.locator('.businessChecked')).toHaveText(['全部', '全部', '全部']);
   await expect(bagTiles(page).first().locator('.bag_cel_name')).toHaveText('年卡');

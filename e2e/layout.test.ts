@@ -72,7 +72,7 @@ for (const viewport of [
     test('bag names stand whole on one line above their quality label', async ({ page }) => {
       await signIn(page, 'lv30', {}, { until: 'game' });
       await page.click('#win2');
-      await expect(page.locator('#tab21_ck_zb .bag_cel:not(.bag_cel_empty)')).toHaveCount(52);
+      await expect(page.locator('#tab21_ck_zb .bag_cel:not(.bag_cel_empty)')).toHaveCount(53);
       await page.evaluate(() => document.fonts.ready);
       // the fixture holds six-character names
       expect(

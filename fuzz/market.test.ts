@@ -177,6 +177,27 @@ describe('shop replies', () => {
         await tapAll();
         page.check();
       }),
+      // one plain row among the random ones, so the run always reaches a drawn row
+      {
+        examples: [
+          [
+            {
+              status: 0,
+              msg: '',
+              data: [
+                {
+                  id: 1,
+                  goods: '{"goodsId":90011}',
+                  money: 10,
+                  moneyType: 1,
+                  levelsShow: 0,
+                  placeShow: 'sys',
+                },
+              ],
+            },
+          ],
+        ],
+      },
     );
     expect(shown).toBeGreaterThan(0);
   });

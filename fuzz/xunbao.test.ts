@@ -55,7 +55,7 @@ describe('treasure wheel replies', () => {
         // locked only while a step is scheduled
         expect(wheel.xunbao.roll_flag || wheel.xunbao.timer !== null).toBe(true);
         for (const el of document.querySelectorAll('#xunbaoNow, #xunbaoLeft'))
-          expect(el.textContent).toMatch(/^-?\d+$/);
+          expect(el.textContent).toMatch(/^(-?\d+|-)$/);
         page.check();
       }),
     );

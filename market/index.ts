@@ -11,6 +11,7 @@ import { mountTaskList } from './taskList';
 import { mountXuyuan } from './wish';
 import { mountXunbao } from './xunbao';
 import { mountLucky } from './lucky';
+import { mountWakuang } from './mining';
 
 addScreens({
   businessPage: (page?: number) => businessPage(page ?? 1),
@@ -30,4 +31,5 @@ if (typeof document !== 'undefined') {
   mountXuyuan();
   mountXunbao();
   mountLucky();
+  mountWakuang();
 }

@@ -93,10 +93,12 @@ export function mountXunbao(): void {
 function showTimes(sub: UserInfoSub | null): void {
   const now = toint(sub?.now);
   const max = toint(sub?.max);
+  // a count no whole number can hold is no count
+  const known = Number.isSafeInteger(now) && Number.isSafeInteger(max);
   const a = el('xunbaoNow');
   const b = el('xunbaoLeft');
-  if (a) a.textContent = String(now);
-  if (b) b.textContent = String(Math.max(0, max - now));
+  if (a) a.textContent = known ? String(now) : '-';
+  if (b) b.textContent = known ? String(Math.max(0, max - now)) : '-';
 }
 
 /** Loads the day's count; a failure keeps the lines as they were. */

@@ -34,6 +34,7 @@ import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
 import { tujianRoutes } from './tujian';
 import { wishRoutes } from './wish';
+import { wkRoutes } from './wk';
 import { xunbaoRoutes } from './xunbao';
 import { upgradeRoutes } from './upgrade';
 
@@ -54,6 +55,7 @@ export const routes = new RouteRegistry()
   .add('task', taskRoutes)
   .add('taskList', taskListRoutes)
   .add('wish', wishRoutes)
+  .add('wk', wkRoutes)
   .add('team', teamRoutes)
   .add('gonghui', gonghuiRoutes)
   .add('guildMembers', guildMemberRoutes)

@@ -172,6 +172,8 @@ const upgradeMaterials: Row[] = [
   item(90042, '祝福油', 'cl', 'zfy.png', { money: 30, description: '追加装备幸运的材料' }),
   item(90043, '点化石', 'cl', 'dhs.png', { money: 50, description: '点化装备为套装的材料' }),
   item(90044, '神秘卷轴', 'cl', 'smjz.png', { money: 50, description: '激活装备隐藏属性的材料' }),
+  // what a dig in the mines takes
+  item(90045, '铲子', 'cl', 'cz.png', { money: 10, description: '挖矿所用,每次消耗一把' }),
 ];
 
 // the collection book's higher tiers 4-10, a sword and an armour each behind ever higher gates; they

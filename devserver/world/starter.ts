@@ -7,6 +7,7 @@ import { newSkillRow } from '../routes/skill';
 import { serverNow } from '../state';
 import { fmtDateTime } from '../time';
 import { worldGoods, commonEquipment } from './goods';
+import { SHOVEL_ID } from './mines';
 import { worldProps } from './props';
 // seeded characters get their goods after they exist, at start and after every reset
 import './roles-seed';
@@ -127,6 +128,8 @@ function starterBag(p: Player, rand: () => number): UserBag[] {
     rows.push(equip(rand, equipmentIds[Math.floor(rand() * equipmentIds.length)], Math.floor(rand() * 5)));
   rows.push(equip(rand, 10003, 5, 2));
   rows.push(...upgradeRows());
+  // shovels for the mines, last so the rows above keep their ids
+  rows.push(stack(SHOVEL_ID, 10));
   return rows;
 }
 
