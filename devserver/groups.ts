@@ -9,7 +9,16 @@ export interface Team {
   name: string;
   /** player ids, the leader first */
   members: number[];
+  /** up to six digits, leading zeros kept; '' for none */
+  password: string;
+  remark: string;
+  /** experience shared among the members of one map */
+  share: boolean;
 }
+
+export type TeamTraits = Partial<Pick<Team, 'password' | 'remark' | 'share'>>;
+
+export const TEAM_MAX = 5;
 
 export interface Guild {
   id: number;
@@ -86,14 +95,23 @@ export const groups = {
     for (const g of guilds.values()) if (g.members.includes(playerId)) return g;
     return undefined;
   },
+  allTeams(): Team[] {
+    return [...teams.values()];
+  },
   /** A team led by `leader` with the given members; they leave any team they were in. */
-  formTeam(leader: number, name: string, members: number[] = []): Team {
-    const all = [leader, ...members.filter((m) => m !== leader)];
-    for (const m of all) leave(teams, m);
-    for (const [id, t] of teams) if (t.members.length === 0) teams.delete(id);
-    const t: Team = { id: leader, name, members: all };
+  formTeam(leader: number, name: string, members: number[] = [], traits: TeamTraits = {}): Team {
+    const all = [leader, ...new Set(members.filter((m) => m !== leader))];
+    for (const m of all) groups.leaveTeam(m);
+    const t: Team = { password: '', remark: '', share: false, ...traits, id: leader, name, members: all };
     teams.set(leader, t);
     return t;
+  },
+  /** Takes a player out of his team; a leader's leaving dissolves it. */
+  leaveTeam(playerId: number): void {
+    const t = groups.teamOf(playerId);
+    if (!t) return;
+    if (t.id === playerId) teams.delete(t.id);
+    else t.members = t.members.filter((m) => m !== playerId);
   },
   /** A guild with the given members, the first its leader; they leave any guild they were in. */
   foundGuild(name: string, members: number[], traits: GuildTraits = {}): Guild {
@@ -141,9 +159,15 @@ export const groups = {
   },
 };
 
-// Tests form teams and guilds: {leaderId, memberIds?, name?} and {name?, memberIds}
-addControl('team', { leaderId: 'int', memberIds: 'list?', name: 'text?' }, (b) =>
-  groups.formTeam(b.leaderId, b.name ?? '测试队伍', (b.memberIds ?? []).map(Number)),
+// Tests form teams and guilds: {leaderId, memberIds?, name?, password?, remark?} and {name?, memberIds}
+addControl(
+  'team',
+  { leaderId: 'int', memberIds: 'list?', name: 'text?', password: 'text?', remark: 'text?' },
+  (b) =>
+    groups.formTeam(b.leaderId, b.name ?? '测试队伍', (b.memberIds ?? []).map(Number), {
+      password: b.password ?? '',
+      remark: b.remark ?? '',
+    }),
 );
 addControl('guild', { memberIds: 'list', name: 'text?' }, (b) =>
   groups.foundGuild(b.name ?? '测试行会', b.memberIds.map(Number)),

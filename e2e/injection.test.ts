@@ -553,3 +553,51 @@ test('names, notice, banner, log rows and the boss ranking of my guild stay text
   await expect(mine.locator('.lt_name')).toHaveText(INJECTIONS[1]);
   await clean(a.page, a.seen);
 });
+
+test('team names and descriptions, leader, member and inviter names stay text in the list, the toast, the invitation and my team', async ({
+  newPage,
+  request,
+}) => {
+  const leader = await control(request, 'playerOf', { account: 'lv99' });
+  const member = await control(request, 'playerOf', { account: 'lv30' });
+  await control(request, 'playerName', { playerId: leader, name: INJECTIONS[1] });
+  await control(request, 'playerName', { playerId: member, name: INJECTIONS[5] });
+  await control(request, 'team', {
+    leaderId: leader,
+    memberIds: [member],
+    name: INJECTIONS[3],
+    remark: INJECTIONS[4],
+  });
+
+  const a = await watched(await newPage());
+  const me = await control(request, 'playerOf', { account: 'lv150' });
+  await signIn(a.page, 'lv150', {}, { until: 'connected' });
+  await a.page.click('#win3');
+  await a.page.locator('#tab3Zudui').dispatchEvent('click');
+  await a.page.locator('#dwListPager').getByRole('button', { name: '尾页' }).click();
+  const row = a.page.locator('#dwList .dw_row', { hasText: INJECTIONS[3] });
+  await expect(row.locator('.dw_name')).toHaveText(INJECTIONS[3]);
+  await expect(row.locator('.lt_name')).toHaveText(INJECTIONS[1]);
+  await row.locator('.dw_name').click();
+  await expect(a.page.locator('.toast', { hasText: INJECTIONS[4] })).toBeVisible();
+
+  // an invitation under another name of the team's
+  await control(request, 'message', {
+    playerId: me,
+    messageType: 'GROUP_APPLY',
+    data: { fromName: INJECTIONS[7], fromId: member },
+  });
+  const invite = a.page.locator('.dlg_root:not(.closing) .dlg', { hasText: '组队邀请' });
+  await expect(invite).toContainText(`玩家${INJECTIONS[7]}向你发起组队邀请`);
+  await invite.getByRole('button', { name: '确认' }).click();
+  await expect(log(a.page)).toContainText(`已加入玩家${INJECTIONS[7]}的队伍!`);
+  await handledSoFar(a.page, me);
+
+  await a.page.click('#win3');
+  await a.page.locator('#tab3Zudui').dispatchEvent('click');
+  await expect(a.page.locator('#dwInfoName')).toHaveText(INJECTIONS[3]);
+  await expect(a.page.locator('#dwInfoRemark')).toHaveText(INJECTIONS[4]);
+  await expect(a.page.locator('#dwMember0 .lt_name')).toHaveText(INJECTIONS[1]);
+  await expect(a.page.locator('#dwMember1 .lt_name')).toHaveText(INJECTIONS[5]);
+  await clean(a.page, a.seen);
+});

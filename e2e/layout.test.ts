@@ -125,5 +125,35 @@ for (const viewport of [
       await expect(page.locator(`#warPlayerId${PLAYER}`)).toBeVisible();
       expect(await smallTargets(page, '#war_exit, #battleMode button')).toEqual([]);
     });
+
+    test('the team list, my team and the dungeon choice fit the width; their taps are at least 32 px', async ({
+      page,
+    }) => {
+      await signIn(page, 'lv30', {}, { until: 'game' });
+      await page.evaluate(() => document.fonts.ready);
+      // nothing of the shown team window reaches past the screen's right edge
+      const fits = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('#tab-3-12 *, #tab-3-14 *, #tab-3-17 *')].every(
+            (e) =>
+              (e as HTMLElement).offsetParent === null ||
+              e.getBoundingClientRect().right <= window.innerWidth + 0.5,
+          ),
+        );
+      await page.click('#win3');
+      await page.locator('#tab3Zudui').dispatchEvent('click');
+      await expect(page.locator('#dwList .dw_row')).toHaveCount(8);
+      expect(await fits()).toBe(true);
+      expect(await smallTargets(page, '#tab-3-12 a.dw_link, #dwList .dw_name, #dwList .dw_join')).toEqual([]);
+      await page.locator('#dwList .dw_join').first().click();
+      await expect(page.locator('#tab-3-14')).toBeVisible();
+      expect(await fits()).toBe(true);
+      const mine = '#dwInfo .dw_link, .dw_share_box, #dwMembers .dw_link, #tab-3-14 .dw_btn';
+      expect(await smallTargets(page, mine)).toEqual([]);
+      await page.getByRole('button', { name: '选择副本' }).click();
+      await expect(page.locator('#tab-3-17 .dw_fb')).toHaveCount(2);
+      expect(await fits()).toBe(true);
+      expect(await smallTargets(page, '#tab-3-17 a.dw_link, #tab-3-17 .dw_fb_enter')).toEqual([]);
+    });
   });
 }

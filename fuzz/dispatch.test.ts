@@ -226,7 +226,7 @@ const messages: Array<[string, fc.Arbitrary<unknown>]> = [
   ['LIANTIAN', chatLine],
   ['COMMON', fc.oneof(markup, fc.string({ maxLength: 10 }))],
   ['OFFLINE', fc.oneof(markup, junk)],
-  ['GROUP_APPLY', fc.record({ id: junk, name: markup, playerName: markup }, { requiredKeys: [] })],
+  ['GROUP_APPLY', fc.record({ fromId: junk, fromName: fc.oneof(markup, junk) }, { requiredKeys: [] })],
   ['DEATH', junk],
   ['BATTLE_BAD', junk],
   ['USER_BAG', changeRecord],
@@ -261,10 +261,7 @@ describe('the dispatch table', () => {
   it('every event of the contract has a handler once the page is loaded', async () => {
     const { registeredWs } = await import('../core/link/channel');
     expect(registeredWs().events).toEqual(expect.arrayContaining(contract.events));
-    // group play registers GROUP_APPLY once it is built; until then it is dropped
-    expect(registeredWs().messages).toEqual(
-      expect.arrayContaining(contract.messages.filter((t) => t !== 'GROUP_APPLY')),
-    );
+    expect(registeredWs().messages).toEqual(expect.arrayContaining(contract.messages));
   });
 
   it('every registered event and message type is fed below', async () => {

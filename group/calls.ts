@@ -17,6 +17,8 @@ function table() {
     dwEnterPwd: noop as (teamId: Id, from: string) => void,
     /** the team list searched by a team name */
     toDwSearch: noop as (teamName: string) => void,
+    /** the team dungeons' choice (from my team's screen) */
+    dwFbList: noop as () => void,
     /** my own guild's screen */
     toMyHh: null as null | ((league: Record<string, any>) => void | Promise<void>),
   };

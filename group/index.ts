@@ -2,6 +2,9 @@
 import './guild';
 import './myGuild';
 import './playerPanel';
+import './team';
+import './teamInvite';
+import './teamDungeons';
 import './replay';
 import './ranking';
 import './worldBoss';

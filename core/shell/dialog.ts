@@ -3,6 +3,7 @@
 // still read the dialog's inputs; `noClose` leaves it open. One dialog at a time; with more than two
 // buttons a tap beside it closes it.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { announcer } from '../util/announce';
 import './dialog.css';
 
 export type DialogButton = {
@@ -34,6 +35,9 @@ let current: DialogHandle | null = null;
 // ids that name each dialog for assistive technology
 let serial = 0;
 
+/** A dialog closed; the next one may already be opening (check `openDialog` later, not at once). */
+export const dialogClosed = announcer();
+
 const FADE_MS = 50;
 
 export function showDialog(opts: DialogOptions): DialogHandle {
@@ -52,6 +56,7 @@ export function showDialog(opts: DialogOptions): DialogHandle {
       if (current === handle) current = null;
       root.classList.add('closing');
       setTimeout(() => root.remove(), FADE_MS);
+      dialogClosed.announce();
     },
     inputValue: () => root.querySelector<HTMLInputElement>('.dlg_input')?.value ?? '',
   };

@@ -118,14 +118,20 @@ export const simHooks = {
 
 /**
  * What a kind of battle adds to the common rules, filled by the kind's own module: a record dressed
- * as it enters, a player in or out, a player's death (with the player who killed him), its own
- * monsters coming back and what their kills drop.
+ * as it enters, a player in or out, a player's death (with the player who killed him), a monster's
+ * numbers as it appears, the goods a killed monster leaves, a kill, its own monsters coming back
+ * and what their kills drop.
  */
 export interface KindRules {
   dress?: (p: Player, record: BattlePlayer, b: Battle) => void;
   joined?: (b: Battle, playerId: number) => void;
   left?: (b: Battle, playerId: number) => void;
   died?: (b: Battle, f: SimFighter, killerId?: number) => void;
+  monster?: (b: Battle, stats: MonsterStats) => MonsterStats;
+  /** goods a killed monster leaves on the ground for its killer, beside the common drops */
+  drops?: (b: Battle, m: SimFighter) => Array<{ goodsId: number; num: number }>;
+  /** after the killer's monster died */
+  onKill?: (b: Battle, killer: Player) => void;
   /** the monster that comes back for a dead one (default: one of the map's); null: none */
   respawn?: (b: Battle, dead: SimFighter) => MonsterStats | null;
   /** more drops of a monster's kill, after experience and gold */
@@ -139,10 +145,14 @@ export function playerDeath(b: Battle, f: SimFighter, killerId?: number): void {
   kindRules[b.kind]?.died?.(b, f, killerId);
 }
 
+/** The latest battle each player entered, kept after he left it: its region and entry time. */
+export const latestBattle = new Map<number, { region: string; enteredAt: number }>();
+
 onReset(() => {
   for (const b of sim.battles.values()) if (b.timer) clearInterval(b.timer);
   sim.battles.clear();
   sim.byPlayer.clear();
+  latestBattle.clear();
 });
 
 const key = (mapId: number, regionId: number) => `${mapId}_${regionId}`;
@@ -203,10 +213,22 @@ function teamAndGuild(playerId: number): { gId?: number; hhId?: number } {
   return { ...(team ? { gId: team.id } : {}), ...(guild ? { hhId: guild.id } : {}) };
 }
 
+/** A player's team or guild changed: his record in his battle takes the new ids, and everyone there sees it. */
+export function regroup(playerId: number): void {
+  const b = sim.byPlayer.get(playerId);
+  const f = b && fighterOf(b, playerId);
+  if (!b || !f) return;
+  delete f.record.gId;
+  delete f.record.hhId;
+  Object.assign(f.record, teamAndGuild(playerId));
+  emitBattle(b, 'battleReset', f.record);
+}
+
 /** Adds one of the map's monsters to a battle, or the given one (a summoned boss). */
 export function spawnMonster(b: Battle, pick?: MonsterStats): SimFighter {
   const list = monstersOfMap(b.mapId);
-  const stats = pick ?? list[rand(0, list.length - 1)];
+  const chosen = pick ?? list[rand(0, list.length - 1)];
+  const stats = kindRules[b.kind]?.monster?.(b, chosen) ?? chosen;
   const id = b.nextMonsterId--;
   const record: BattlePlayer = {
     playerId: id,
@@ -285,6 +307,8 @@ onNewSession((p) => leaveBattle(p.account.id));
 export function leaveBattle(playerId: number): void {
   const b = sim.byPlayer.get(playerId);
   if (!b) return;
+  const f = fighterOf(b, playerId);
+  if (f) latestBattle.set(playerId, { region: b.region, enteredAt: f.enteredAt });
   sim.byPlayer.delete(playerId);
   b.fighters.delete(String(playerId));
   for (const f of b.fighters.values()) f.foes.delete(playerId);
@@ -528,6 +552,7 @@ export function handleAttack(p: Player, data: any): BattleStep | null {
     if (isMonster(t)) {
       goods.push(...monsterDied(b, t, p));
       simHooks.onKill(p);
+      kindRules[b.kind]?.onKill?.(b, p);
     } else {
       for (const f of b.fighters.values()) f.foes.delete(Number(t.record.playerId));
       playerDeath(b, t, playerId);
@@ -583,23 +608,19 @@ function monsterDied(b: Battle, m: SimFighter, killer: Player): BattleDrop[] {
   drops.push({ goodsId: -1, num: s.exp, playerIds: to });
   role.money = (Number(role.money) || 0) + s.money;
   drops.push({ goodsId: -2, num: s.money, playerIds: to });
+  const onGround = (goodsId: number, num: number, prop?: string) => {
+    const uniqueId = String(rowId());
+    const drop: SimDrop = { goodsId, num, playerIds: to, uniqueId, until: b.clock + DROP_LIFETIME };
+    if (prop !== undefined) drop.prop = prop;
+    b.drops.set(uniqueId, drop);
+    const { until: _until, ...shown } = drop;
+    drops.push(shown);
+  };
   if (Math.random() < 0.3) {
     const g = equipmentFor(s.levels);
-    if (g) {
-      const uniqueId = String(rowId());
-      const drop: SimDrop = {
-        goodsId: g.id,
-        num: 1,
-        playerIds: to,
-        uniqueId,
-        prop: propBlock(),
-        until: b.clock + DROP_LIFETIME,
-      };
-      b.drops.set(uniqueId, drop);
-      const { until: _until, ...shown } = drop;
-      drops.push(shown);
-    }
+    if (g) onGround(Number(g.id), 1, propBlock());
   }
+  for (const d of kindRules[b.kind]?.drops?.(b, m) ?? []) onGround(d.goodsId, d.num);
   drops.push(...(kindRules[b.kind]?.killed?.(b, m, killer) ?? []));
   return drops;
 }

@@ -2,7 +2,7 @@
 // rates and summoned bosses. The fight itself runs in devserver/battle/ over the event channel.
 import { int, text } from '../check';
 import { addControl } from '../control';
-import { battleOf, emitBattle, fighterOf, leaveBattle, sim, spawnMonster } from '../battle/sim';
+import { battleOf, emitBattle, fighterOf, latestBattle, leaveBattle, sim, spawnMonster } from '../battle/sim';
 import { listed } from '../battle/loot';
 import {
   bossCounters,
@@ -39,15 +39,17 @@ export const battleRoutes: Routes = {
     return ok(null);
   }),
 
+  // my battle, or the latest one I left (its region and entry time), or an empty record
   'battle/myInfo': authed(({ p }) => {
     const b = battleOf(p.account.id);
-    if (!b) return fail('不在战斗中');
-    const me = fighterOf(b, p.account.id)!;
+    const me = b && fighterOf(b, p.account.id);
+    const last = me ? { region: b.region, enteredAt: me.enteredAt } : latestBattle.get(p.account.id);
+    if (!last) return ok({});
     return ok({
-      enterTime: fmtDateTime(me.enteredAt),
+      enterTime: fmtDateTime(last.enteredAt),
       extData: JSON.stringify({ exp: 1, expired: 0 }),
       bad: p.ext.bad,
-      region: b.region,
+      region: last.region,
     });
   }),
 

@@ -37,10 +37,19 @@ describe('chat relay', () => {
       goods: [],
     });
 
-    // the ids the client lists do not matter: only the sender's own team hears it
+    // a team line naming anyone outside the team is refused; else only the sender's own team hears it
     sent.length = 0;
     groups.formTeam(a.account.id, '甲队', [b.account.id]);
-    relayChat(a.account.id, { content: '集合', msgType: 'TEAM', toIds: [c.account.id, other.account.id] });
+    expect(
+      relayChat(a.account.id, { content: '集合', msgType: 'TEAM', toIds: [b.account.id, c.account.id] }),
+    ).toBeNull();
+    expect(relayChat(a.account.id, { content: '集合', msgType: 'TEAM', toIds: 'all' })).toBeNull();
+    expect(sent).toEqual([]);
+    relayChat(a.account.id, {
+      content: '集合',
+      msgType: 'TEAM',
+      toIds: [a.account.id, String(b.account.id)],
+    });
     expect(sent.map((s) => s[0]).sort()).toEqual([a.account.id, b.account.id].sort());
 
     sent.length = 0;
@@ -81,7 +90,8 @@ describe('team, guild and pace', () => {
     groups.foundGuild('甲会', [a, c, far]);
     groups.foundGuild('丁会', [d]);
     const sent = capture();
-    relayChat(a, { content: '队伍', msgType: 'TEAM', toIds: [d] });
+    expect(relayChat(a, { content: '队伍', msgType: 'TEAM', toIds: [d] })).toBeNull();
+    relayChat(a, { content: '队伍', msgType: 'TEAM', toIds: [a, b] });
     expect(sent.sort()).toEqual([a, b].sort());
     sent.length = 0;
     // a guild line naming players outside the guild is refused

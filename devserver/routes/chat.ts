@@ -66,6 +66,14 @@ export function receivers(sender: PlayerKey, msgType: string): PlayerKey[] {
   });
 }
 
+/** Whether every id the client listed for a team line is a member of the sender's team. */
+function idsInTeam(sender: PlayerKey, toIds: unknown): boolean {
+  if (toIds === undefined || toIds === null) return true;
+  if (!Array.isArray(toIds)) return false;
+  const members = groups.teamOf(sender)?.members ?? [];
+  return toIds.every((id) => members.some((m) => String(m) === String(id)));
+}
+
 /** Whether every id a guild line names belongs to the sender's guild. */
 function toIdsInGuild(sender: PlayerKey, toIds: unknown): boolean {
   if (toIds === undefined || toIds === null) return true;
@@ -80,6 +88,7 @@ export function relayChat(sender: PlayerKey, data: any, paced = true): ChatLine 
   const content = typeof data.content === 'string' ? data.content : '';
   const msgType = String(data.msgType ?? '');
   if (!content.trim() || [...content].length > CHAT_MAX || !CHANNELS.has(msgType)) return null;
+  if (msgType === 'TEAM' && !idsInTeam(sender, data.toIds)) return null;
   const to = receivers(sender, msgType);
   if (to.length === 0) return null;
   if (msgType === 'LEAGUE' && !toIdsInGuild(sender, data.toIds)) return null;

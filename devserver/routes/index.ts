@@ -32,6 +32,7 @@ import { taskRoutes } from './task';
 import { talentRoutes } from './talent';
 import { taskListRoutes } from './taskList';
 import { teamRoutes } from './team';
+import { teamDungeonRoutes } from './teamDungeons';
 import { tujianRoutes } from './tujian';
 import { wishRoutes } from './wish';
 import { wkRoutes } from './wk';
@@ -57,6 +58,7 @@ export const routes = new RouteRegistry()
   .add('wish', wishRoutes)
   .add('wk', wkRoutes)
   .add('team', teamRoutes)
+  .add('teamDungeons', teamDungeonRoutes)
   .add('gonghui', gonghuiRoutes)
   .add('guildMembers', guildMemberRoutes)
   .add('guildDungeon', guildDungeonRoutes)

@@ -44,6 +44,11 @@ export const worldMonsters: WorldMonster[] = [
   { id: 1016, name: '守墓尸卫' },
   { id: 1017, name: '熔岩元素' },
   { id: 1018, name: '星陨傀儡' },
+  // the team dungeons
+  { id: 1019, name: '暗殿卫士' },
+  { id: 1020, name: '暗殿祭司' },
+  { id: 1021, name: '尸王护卫' },
+  { id: 1022, name: '尸王' },
   // the world boss of the round fights; it lives on no map
   { id: 1900, name: '烟花恶魔' },
   // the guild dungeon's boss and its guards; their numbers follow the guild's boss level
@@ -96,6 +101,10 @@ export const monsterStats: MonsterStats[] = [
   s(1016, [101], 80, 8000, 180, 60, 2000),
   s(1017, [102], 120, 15000, 260, 80, 2000, 2),
   s(1018, [103], 200, 60000, 600, 180, 2000, 3, '不屈'),
+  s(1019, [201], 120, 12000, 220, 70, 2200),
+  s(1020, [201], 130, 15000, 260, 80, 2000, 2),
+  s(1021, [202], 150, 22000, 320, 95, 2200, 2),
+  s(1022, [202], 170, 40000, 420, 120, 2400, 3, '尸毒'),
 ];
 
 /** The monsters that live on a map; the first map's when it has none of its own. */
