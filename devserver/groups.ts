@@ -40,9 +40,34 @@ export interface Guild {
   minZhanli: number;
   /** player ids of open applications */
   applications: number[];
+  /** ranks of members other than the leader: 2 vice leader, 3 elite; absent an ordinary member */
+  ranks: Record<number, number>;
+  /** each member's last guild sign-in (date-time text) */
+  signTimes: Record<number, string>;
+  /** guild points each member has earned in all */
+  totals: Record<number, number>;
+  /** the activity log, newest first */
+  log: GuildLogRow[];
+  /** the guild dungeon's boss level and the score its kills earned */
+  bossLevel: number;
+  bossScore: number;
 }
 
-export type GuildTraits = Partial<Omit<Guild, 'id' | 'name' | 'members' | 'applications'>>;
+export interface GuildLogRow {
+  /** 1 system */
+  type: number;
+  playerId: number | null;
+  playerName: string;
+  content: string;
+  time: string;
+}
+
+/** 1 leader, 2 vice leader, 3 elite, 4 ordinary member */
+export const ORDINARY = 4;
+
+export type GuildTraits = Partial<
+  Omit<Guild, 'id' | 'name' | 'members' | 'applications' | 'ranks' | 'signTimes' | 'totals' | 'log'>
+>;
 
 const teams = new Map<number, Team>();
 const guilds = new Map<number, Guild>();
@@ -103,15 +128,34 @@ export const groups = {
       minLevel: 80,
       minZhanli: 2000,
       leaderId: members[0] ?? 0,
+      bossLevel: 1,
+      bossScore: 0,
       ...traits,
       level,
       id: nextGuildId++,
       name,
       members: [...new Set(members)],
       applications: [],
+      ranks: {},
+      signTimes: {},
+      totals: {},
+      log: [],
     };
     guilds.set(g.id, g);
     return g;
+  },
+  /** A member's rank: 1 the leader, else 2, 3 or ORDINARY. */
+  rankOf(g: Guild, playerId: number): number {
+    return g.leaderId === playerId ? 1 : (g.ranks[playerId] ?? ORDINARY);
+  },
+  /** Takes a member out of his guild, with his rank and sign-in. */
+  leaveGuild(g: Guild, playerId: number): void {
+    g.members = g.members.filter((m) => m !== playerId);
+    delete g.ranks[playerId];
+    delete g.signTimes[playerId];
+  },
+  dropGuild(id: number): void {
+    guilds.delete(id);
   },
 };
 

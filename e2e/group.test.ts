@@ -199,6 +199,8 @@ test('creating a guild: banner preview, new colours, a taken name refused, then 
   await a.click('.hh_create');
   await a.locator('.dlg_root').getByRole('button', { name: '确认' }).click();
   await expect(toast(a, '创建行会成功')).toBeVisible();
-  await expect(a.locator('#hhMyBtn')).toBeVisible();
+  // my new guild opens on its base tab
+  await expect(a.locator('#tab-3-11')).toBeVisible();
+  await expect(a.locator('#hhMyName')).toHaveText('剑阁');
   expect(await control(a, 'bagGoodsCount', { playerId: A.id, goodsId: 90050 })).toBe(0);
 });

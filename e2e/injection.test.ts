@@ -498,6 +498,62 @@ test('a siege holder, its leader and a signed-up player with his guild stay text
   await clean(a.page, a.seen);
 });
 
+test('names, notice, banner, log rows and the boss ranking of my guild stay text', async ({
+  newPage,
+  request,
+}) => {
+  // the seeded guild 凤鸣: vice leader 清风 (hh02a) accepts the applicant 初雪
+  const [leader, member, applicant, vice] = [9202, 9224, 9226, 9221];
+  for (const [id, i] of [
+    [leader, 1],
+    [member, 2],
+    [applicant, 5],
+    [vice, 9],
+  ])
+    await control(request, 'playerName', { playerId: id, name: INJECTIONS[i] });
+  await control(request, 'guildOf', {
+    playerId: leader,
+    name: INJECTIONS[0],
+    remark: INJECTIONS[7],
+    qizhi: INJECTIONS[6],
+  });
+
+  const a = await watched(await newPage());
+  await signIn(a.page, 'hh02a', {}, { until: 'connected' });
+  await a.page.click('#win3');
+  await a.page.locator('#tab3Hanghui').dispatchEvent('click');
+  await expect(a.page.locator('#hhMyName')).toHaveText(INJECTIONS[0]);
+  await expect(a.page.locator('#hhRemark')).toHaveValue(INJECTIONS[7]);
+  await expect(a.page.locator('#hhQizhiMy')).toHaveValue(INJECTIONS[6]);
+  await expect(a.page.locator('#hhLeaderName .lt_name')).toHaveText(INJECTIONS[1]);
+  await a.page.locator('#hhInfoPane .hh_btn', { hasText: '预览' }).click();
+
+  await a.page.locator('.hh_nav .hh_tab', { hasText: '成员' }).click();
+  await expect(a.page.locator('#hhMemberList .lt_name')).toContainText([
+    INJECTIONS[1],
+    INJECTIONS[9],
+    INJECTIONS[2],
+  ]);
+  await a.page.locator('.hh_nav .hh_tab', { hasText: '申请' }).click();
+  const row = a.page.locator('#hhApplyIngList .hh_row', { hasText: INJECTIONS[5] });
+  await row.getByRole('button', { name: '同意' }).click();
+  await expect(a.page.locator('#hhApplyIngList .hh_row')).toHaveCount(1);
+  await a.page.locator('#hhApplyIngList .hh_row').getByRole('button', { name: '拒绝' }).click();
+  await expect(a.page.locator('#hhApplyIngList .hh_row')).toHaveCount(0);
+
+  await a.page.locator('.hh_nav .hh_tab', { hasText: '动态' }).click();
+  const logRows = a.page.locator('#hhMessageList .hh_log');
+  await expect(logRows.nth(0).locator('.lt_name')).toHaveText(INJECTIONS[9]);
+  await expect(logRows.nth(1).locator('.hh_log_text')).toHaveText(`${INJECTIONS[5]}加入了行会`);
+
+  await a.page.locator('.hh_nav .hh_tab', { hasText: '副本' }).click();
+  await a.page.locator('#hhFubenPane').getByRole('button', { name: '排名' }).click();
+  const mine = a.page.locator('#hhFbRankList .hh_row', { hasText: INJECTIONS[0] });
+  await expect(mine.locator('.hh_name')).toHaveText(INJECTIONS[0]);
+  await expect(mine.locator('.lt_name')).toHaveText(INJECTIONS[1]);
+  await clean(a.page, a.seen);
+});
+
 test('team names and descriptions, leader, member and inviter names stay text in the list, the toast, the invitation and my team', async ({
   newPage,
   request,

@@ -15,14 +15,14 @@ test('the rankings: level, kills and power from the menu tile, the full kill cou
   const win = page.locator('#tab-5-3');
   await expect(win).toBeVisible();
   const rows = win.locator('#worldRankList .rank_row');
-  // the highest level heads the ranking; the own row below the seeded guild leaders keeps its
-  // name as its own part
+  // the highest level heads the ranking; the own row below the seeded guild leaders and the two
+  // guild members above level 150 keeps its name as its own part
   await expect(rows.first()).toContainText('傲天');
   await expect(rows.first().locator('.rank_place')).toHaveText('1');
   const mine = rows.filter({ has: page.locator('.lt_me') });
   await expect(mine.locator('.lt_me')).toHaveText('万里独行');
   await expect(mine.locator('.rank_value')).toHaveText('lv. 150');
-  await expect(mine.locator('.rank_place')).toHaveText('13');
+  await expect(mine.locator('.rank_place')).toHaveText('15');
   await expect(win.getByText('tip： 排行榜整点刷新一次')).toBeVisible();
 
   await win.getByRole('button', { name: '杀怪' }).click();

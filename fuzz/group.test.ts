@@ -23,11 +23,13 @@ const page = hostilePage({ levels: 150 });
 let panel: typeof import('../group/playerPanel');
 let guild: typeof import('../group/guild');
 let letter: typeof import('../market/letter');
+let myGuild: typeof import('../group/myGuild');
 
 beforeAll(async () => {
   panel = await import('../group/playerPanel');
   guild = await import('../group/guild');
   letter = await import('../market/letter');
+  myGuild = await import('../group/myGuild');
 });
 
 const name = maybe(fc.oneof(markup, fc.string({ maxLength: 6 })));
@@ -155,5 +157,126 @@ describe('guild list and letter', () => {
         },
       ),
     );
+  });
+});
+
+/** A stand-in server answering by request path (the last two parts of the address). */
+function stubPaths(replies: Record<string, unknown>): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: unknown) => {
+      await new Promise((r) => setTimeout(r, 1));
+      const path = String(url).split('/').slice(-2).join('/');
+      return new Response(JSON.stringify(replies[path] ?? { status: 0, msg: '', data: null }), {
+        status: 200,
+      });
+    }),
+  );
+}
+
+const memberRow = fc.record(
+  {
+    id: junk,
+    playerId,
+    role: maybe(fc.oneof(fc.constantFrom(1, 2, 3, 4, '1', '3', 99), junk)),
+    state: maybe(fc.constantFrom(1, 99, '1', '99', 0)),
+    nowScore: junk,
+    totalScore: junk,
+    signTime: maybe(fc.oneof(fc.constant('2026-06-10 08:00:00'), junk, markup)),
+    online: junk,
+    onlineTime: maybe(fc.oneof(fc.constant('2026-06-10 08:00:00'), junk, markup)),
+    userInfoVo: maybe(
+      fc.record(
+        { playerId, playerName: name, roleShort: maybe(fc.constantFrom('zs', 'fs', 'x')), levels: junk },
+        { requiredKeys: [] },
+      ),
+    ),
+  },
+  { requiredKeys: [] },
+);
+const logRow = fc.record(
+  {
+    type: junk,
+    playerId: maybe(playerId),
+    playerName: name,
+    content: maybe(fc.oneof(markup, junk)),
+    time: junk,
+  },
+  { requiredKeys: [] },
+);
+const bossRow = fc.record(
+  {
+    rank: junk,
+    leagueName: name,
+    leaderPlayerId: playerId,
+    leaderPlayerName: name,
+    bossLevel: junk,
+    bossScore: junk,
+  },
+  { requiredKeys: [] },
+);
+const rows = <T>(row: fc.Arbitrary<T>) => maybe(fc.array(maybe(row), { maxLength: 6 }));
+
+describe('my guild', () => {
+  it('hostile leagueInfo, memberList, messageList, hhFbInfo and rank/hhBoss replies', async () => {
+    let reached = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        reply(
+          maybe(
+            fc.record(
+              {
+                id: junk,
+                leagueName: name,
+                leagueQizhi: name,
+                leagueColor: maybe(fc.oneof(fc.constant('#12ab34'), markup)),
+                leagueLevel: junk,
+                score: junk,
+                scoreNeed: junk,
+                rank: junk,
+                drop: junk,
+                remark: maybe(markup),
+                leagueType: junk,
+                leaguePropLevel: junk,
+                leagueMinLevel: junk,
+                leagueMinZhanli: junk,
+              },
+              { requiredKeys: [] },
+            ),
+          ),
+        ),
+        reply(rows(memberRow)),
+        reply(rows(logRow)),
+        reply(maybe(fc.record({ playerNum: junk, enterTimes: junk, level: junk }, { requiredKeys: [] }))),
+        reply(rows(bossRow)),
+        fc.constantFrom('hhInfo', 'hhMember', 'hhApplyIng', 'hhFuben', 'hhMessage'),
+        async (info, members, log, fb, boss, tab) => {
+          stubPaths({
+            'gonghui/leagueInfo': info,
+            'gonghui/memberList': members,
+            'gonghui/messageList': log,
+            'battle/hhFbInfo': fb,
+            'rank/hhBoss': boss,
+          });
+          guild.resetGuild();
+          guild.guild.hhPannelNow = tab;
+          await guild.toHh();
+          await settle();
+          for (const k of ['hhMember', 'hhApplyIng', 'hhFuben', 'hhMessage']) await myGuild.hhNavTab(k);
+          await myGuild.toHhFbRank();
+          await settle();
+          if (document.querySelectorAll('#tab-3-11 .hh_row, #tab-3-11 .hh_log').length > 0) reached++;
+          for (const el of document.querySelectorAll<HTMLElement>('#tab-3-11 u, #hhInfoRank u')) el.click();
+          myGuild.hhQizhiView();
+          await myGuild.onlineGuildIds();
+          for (const el of document.querySelectorAll(
+            '.hh_my_head .hh_sub, #hhInfoRank, #hhPropLevel, #tab-3-11 .hh_num',
+          ))
+            expect(el.textContent).not.toMatch(/NaN|undefined/);
+          page.check();
+        },
+      ),
+    );
+    expect(reached).toBeGreaterThan(0);
   });
 });

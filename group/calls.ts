@@ -20,7 +20,7 @@ function table() {
     /** the team dungeons' choice (from my team's screen) */
     dwFbList: noop as () => void,
     /** my own guild's screen */
-    toMyHh: null as null | ((league: Record<string, any>) => void),
+    toMyHh: null as null | ((league: Record<string, any>) => void | Promise<void>),
   };
 }
 

@@ -216,8 +216,7 @@ export async function toHh(): Promise<void> {
     if (cj) cj.hidden = false;
   } else {
     if (my) my.hidden = false;
-    // until my guild's own screen exists, the entry window shows the link to it
-    if (groupCalls.toMyHh) groupCalls.toMyHh(league);
+    if (groupCalls.toMyHh) await groupCalls.toMyHh(league);
     else win(3, 10);
   }
 }

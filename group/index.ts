@@ -1,5 +1,6 @@
 // Modules of this subsystem, in load order.
 import './guild';
+import './myGuild';
 import './playerPanel';
 import './team';
 import './teamInvite';

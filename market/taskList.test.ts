@@ -306,7 +306,7 @@ describe('rows', () => {
 });
 
 describe('claiming and donating', () => {
-  it('a claim merges the change record, reloads the kind once and toasts msg; the guild panel reloads', async () => {
+  it('a claim merges the change record and toasts msg; a guild claim reloads the guild panel, not the list first', async () => {
     const toHh = vi.fn();
     addScreens({ toHh });
     reply = (path) =>
@@ -315,12 +315,19 @@ describe('claiming and donating', () => {
         : { status: 0, msg: '领取成功', data: { remark: 'x' } };
     await taskSettle(7, 'hhTask');
     await vi.waitFor(() => expect(toHh).toHaveBeenCalledTimes(1));
-    expect(sent).toEqual([
-      ['task/settle', { id: 7 }],
-      ['task/list', { id: 4 }],
-    ]);
+    // the guild's reload opens its task tab, which loads the list
+    expect(sent).toEqual([['task/settle', { id: 7 }]]);
     expect(dealCommonBag).toHaveBeenCalledWith({ remark: 'x' });
     expect(tan).toHaveBeenCalledWith('领取成功');
+    sent.length = 0;
+    await taskSettle(8, 'DAY');
+    await vi.waitFor(() =>
+      expect(sent).toEqual([
+        ['task/settle', { id: 8 }],
+        ['task/list', { id: 1 }],
+      ]),
+    );
+    expect(toHh).toHaveBeenCalledTimes(1);
   });
 
   it('a failed claim toasts msg and loads nothing', async () => {

@@ -274,10 +274,8 @@ export async function taskSettle(id: TaskVo['id'], kind: TaskKind): Promise<void
     tan(r.msg);
     if (!isOk(r)) return;
     dealCommonBag(r.data);
-    void (async () => {
-      await toTask(kind);
-      if (kind === 'hhTask') await openScreen('toHh');
-    })();
+    // the guild panel reloads on its task tab, which loads the guild tasks: once, not twice
+    void (kind === 'hhTask' ? openScreen('toHh') : toTask(kind));
   });
 }
 

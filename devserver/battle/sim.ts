@@ -92,7 +92,7 @@ export const MONSTERS = 5;
 const LEAVE_AFTER = 1000;
 const RESPAWN_AFTER = 3000;
 const REALIVE_AFTER = 5000;
-const DROP_LIFETIME = 120000;
+export const DROP_LIFETIME = 120000;
 
 /** The battle registry, by region key, and the battle each player is in. */
 export const sim = {
@@ -119,7 +119,8 @@ export const simHooks = {
 /**
  * What a kind of battle adds to the common rules, filled by the kind's own module: a record dressed
  * as it enters, a player in or out, a player's death (with the player who killed him), a monster's
- * numbers as it appears, the goods a killed monster leaves, a kill.
+ * numbers as it appears, the goods a killed monster leaves, a kill, its own monsters coming back
+ * and what their kills drop.
  */
 export interface KindRules {
   dress?: (p: Player, record: BattlePlayer, b: Battle) => void;
@@ -131,6 +132,10 @@ export interface KindRules {
   drops?: (b: Battle, m: SimFighter) => Array<{ goodsId: number; num: number }>;
   /** after the killer's monster died */
   onKill?: (b: Battle, killer: Player) => void;
+  /** the monster that comes back for a dead one (default: one of the map's); null: none */
+  respawn?: (b: Battle, dead: SimFighter) => MonsterStats | null;
+  /** more drops of a monster's kill, after experience and gold */
+  killed?: (b: Battle, dead: SimFighter, killer: Player) => BattleDrop[];
 }
 export const kindRules: Partial<Record<BattleKind, KindRules>> = {};
 
@@ -590,7 +595,10 @@ function monsterDied(b: Battle, m: SimFighter, killer: Player): BattleDrop[] {
   });
   later(b, RESPAWN_AFTER, () => {
     if (sim.battles.get(b.key) !== b) return;
-    const f = spawnMonster(b);
+    const respawn = kindRules[b.kind]?.respawn;
+    const pick = respawn ? respawn(b, m) : undefined;
+    if (pick === null) return;
+    const f = spawnMonster(b, pick);
     emitBattle(b, 'battleEnter', [f.record]);
   });
   const to = [killer.account.id];
@@ -613,6 +621,7 @@ function monsterDied(b: Battle, m: SimFighter, killer: Player): BattleDrop[] {
     if (g) onGround(Number(g.id), 1, propBlock());
   }
   for (const d of kindRules[b.kind]?.drops?.(b, m) ?? []) onGround(d.goodsId, d.num);
+  drops.push(...(kindRules[b.kind]?.killed?.(b, m, killer) ?? []));
   return drops;
 }
 

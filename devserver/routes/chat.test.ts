@@ -94,7 +94,10 @@ describe('team, guild and pace', () => {
     relayChat(a, { content: '队伍', msgType: 'TEAM', toIds: [a, b] });
     expect(sent.sort()).toEqual([a, b].sort());
     sent.length = 0;
-    relayChat(a, { content: '行会', msgType: 'LEAGUE', toIds: [b, d] });
+    // a guild line naming players outside the guild is refused
+    expect(relayChat(a, { content: '行会', msgType: 'LEAGUE', toIds: [b, d] })).toBeNull();
+    expect(sent).toEqual([]);
+    relayChat(a, { content: '行会', msgType: 'LEAGUE', toIds: [a, c, far] });
     // a member on another server does not hear it
     expect(sent.sort()).toEqual([a, c].sort());
     sent.length = 0;

@@ -74,6 +74,13 @@ function idsInTeam(sender: PlayerKey, toIds: unknown): boolean {
   return toIds.every((id) => members.some((m) => String(m) === String(id)));
 }
 
+/** Whether every id a guild line names belongs to the sender's guild. */
+function toIdsInGuild(sender: PlayerKey, toIds: unknown): boolean {
+  if (toIds === undefined || toIds === null) return true;
+  const g = groups.guildOf(sender);
+  return !!g && Array.isArray(toIds) && toIds.every((id) => g.members.includes(Number(id)));
+}
+
 /** Relays one line; null when it is refused. `paced` false skips the rate rule (test control). */
 export function relayChat(sender: PlayerKey, data: any, paced = true): ChatLine | null {
   const me = db.players.get(sender);
@@ -84,6 +91,7 @@ export function relayChat(sender: PlayerKey, data: any, paced = true): ChatLine 
   if (msgType === 'TEAM' && !idsInTeam(sender, data.toIds)) return null;
   const to = receivers(sender, msgType);
   if (to.length === 0) return null;
+  if (msgType === 'LEAGUE' && !toIdsInGuild(sender, data.toIds)) return null;
   if (paced && tooFast(sender)) {
     emitTo(sender, 'toast', '发言太快,请稍后再试');
     return null;

@@ -16,6 +16,8 @@ import { giftRoutes } from './gift';
 import { itemsRoutes } from './items';
 import { luckyRoutes } from './lucky';
 import { gonghuiRoutes } from './gonghui';
+import { guildDungeonRoutes } from './guildDungeon';
+import { guildMemberRoutes } from './guildMembers';
 import { mailRoutes } from './mail';
 import { mapsRoutes } from './maps';
 import { rankRoutes } from './rank';
@@ -59,6 +61,8 @@ export const routes = new RouteRegistry()
   .add('team', teamRoutes)
   .add('teamDungeons', teamDungeonRoutes)
   .add('gonghui', gonghuiRoutes)
+  .add('guildMembers', guildMemberRoutes)
+  .add('guildDungeon', guildDungeonRoutes)
   .add('feishu', feishuRoutes)
   .add('upgrade', upgradeRoutes)
   .add('cards', cardRoutes)

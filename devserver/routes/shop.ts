@@ -90,10 +90,17 @@ export const shopRoutes: Routes = {
   }),
 };
 
-/** Adds guild points to a member's (a guild task's reward). */
+/** Adds guild points to a member's (a guild task's or sign-in's reward); his guild's score gains them too. */
 export function addGuildPoints(playerId: number, n: number): void {
   shop.points.set(playerId, (shop.points.get(playerId) ?? 0) + n);
+  const g = groups.guildOf(playerId);
+  if (!g) return;
+  g.totals[playerId] = (g.totals[playerId] ?? 0) + n;
+  g.score += n;
 }
+
+/** A member's guild points to spend. */
+export const guildPoints = (playerId: number): number => shop.points.get(playerId) ?? 0;
 
 /** body: playerId, points: a guild member's points. */
 addControl('guildPoints', { playerId: 'int', points: 'int' }, (b) => {

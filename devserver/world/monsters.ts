@@ -51,6 +51,9 @@ export const worldMonsters: WorldMonster[] = [
   { id: 1022, name: '尸王' },
   // the world boss of the round fights; it lives on no map
   { id: 1900, name: '烟花恶魔' },
+  // the guild dungeon's boss and its guards; their numbers follow the guild's boss level
+  { id: 1901, name: '沃玛教主' },
+  { id: 1902, name: '沃玛卫士' },
 ];
 
 const s = (
