@@ -224,6 +224,12 @@ describe('property texts and top quality', () => {
       sysConfigs: [{ name: 'PROP', value: JSON.stringify([{ id: 1, desc: 'x+x#a#b', max: 0 }]) }],
     });
     expect(formatProp(1, 7)).toBe('7+x\na#b');
+    // the value is a number: a text that is none shows 0, never "NaN"
+    expect([formatProp(1, '12'), formatProp(1, 'NaN'), formatProp(1, {})]).toEqual([
+      '12+x\na#b',
+      '0+x\na#b',
+      '0+x\na#b',
+    ]);
   });
 
   describe('a description with "#" shows its line break', () => {

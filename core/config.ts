@@ -369,8 +369,10 @@ function propRow(id: unknown): SysProp | undefined {
 export function formatProp(id: unknown, val: unknown): string {
   const row = propRow(id);
   if (!row) return '';
+  // a value is a number: text that reads as none ("NaN", "abc") shows as 0, as on the equipment panel
+  const n = Number(val ?? 0);
   return key(row.desc)
-    .replace('x', () => key(val))
+    .replace('x', () => String(Number.isFinite(n) ? n : 0))
     .replace('#', '\n');
 }
 
