@@ -234,6 +234,17 @@ describe('region chooser', () => {
     expect(calls.toasts).toEqual([]);
   });
 
+  it('leaves out region rows that are no records', async () => {
+    calls.replies.set('battle/mapAreaInfo', (d) => ({
+      status: 0,
+      msg: '',
+      data: [null, 7, ...areaRows(d, 20)],
+    }));
+    m.showBattleRegion(20, 1, '青石村');
+    await flush();
+    expect(document.querySelectorAll('#regionRight .region_row')).toHaveLength(10);
+  });
+
   it.each([
     ['a safe free region', true, 0, null],
     ['a wild region', false, 0, '当前为野区,死亡自动掉出地图'],
