@@ -133,6 +133,7 @@ try {
             .split('\n')
             .slice(0, 3)
             .join(' ')}`,
+          { cause: e },
         );
       }
       if (mode === 'hidden') await hide(true);
