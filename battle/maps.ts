@@ -13,7 +13,7 @@ import { win } from '../core/shell/screen';
 import { opeMusic } from '../core/shell/sound';
 import type { Id, SysMap } from '../core/types';
 import { formatMoney1, sameId, toint } from '../core/util/number';
-import { jsonList } from '../core/util/payload';
+import { jsonList, jsonRecords } from '../core/util/payload';
 import { cacheSet } from '../core/util/storage';
 import { toHead } from '../core/util/text';
 import './maps.css';
@@ -254,7 +254,8 @@ export async function getMapAreasInfo(index: number, mapId: Id, areaIds: number[
   await post('battle/mapAreaInfo', { mapId, groupIds: areaIds }, (r) => {
     const c = maps.chooser;
     if (!isOk(r) || !Array.isArray(r.data) || !c || !sameId(c.mapId, mapId)) return;
-    const rows = r.data as MapArea[];
+    // a bent list entry (null, a number) is no region row
+    const rows = jsonRecords(r.data) as MapArea[];
     if (rows.length > 0) {
       // the server grows a map's regions with its population: follow its count
       const total = toint(rows[0].totalRegions);
