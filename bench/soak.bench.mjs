@@ -31,7 +31,8 @@ const SETTLE_MS = 500;
 const AWAY_MS = 3000;
 // per screen, what one open and close leaves behind, median of the run's measures, at most: the
 // heap moves a little either way with the fight going on beside; elements are counted outside the
-// battle window and the message log, listeners on window and document, timers as live intervals
+// battle window, the message log and the toasts, listeners on window and document, timers as live
+// intervals
 const PER_OPEN = { heapKB: 32, elements: 0, listeners: 0, intervals: 0 };
 
 /** Event listeners on the battlefield and everything in it; on window and on document. */
@@ -65,11 +66,14 @@ async function sample(page, cdp, steps) {
       timerKinds: t.timerKinds,
       heldFrames: t.heldFrames,
       elements: document.getElementsByTagName('*').length,
-      // outside the battle window and the message log, which move with the fight
+      // outside the battle window, the message log and the toasts, which move with the fight
       screenElements:
         document.getElementsByTagName('*').length -
-        ['tab-6', 'head_liaotian_show', 'easy_msg']
-          .map((id) => document.getElementById(id)?.getElementsByTagName('*').length ?? 0)
+        [
+          ...['tab-6', 'head_liaotian_show', 'easy_msg'].map((id) => document.getElementById(id)),
+          ...document.querySelectorAll('body > .toast'),
+        ]
+          .map((e) => (e ? e.getElementsByTagName('*').length + (e.classList.contains('toast') ? 1 : 0) : 0))
           .reduce((a, b) => a + b, 0),
       intervals: Object.entries(t.timerKinds)
         .filter(([k]) => k.startsWith('interval'))
