@@ -179,6 +179,18 @@ describe('region chooser', () => {
     expect(document.getElementById('bodyBg1')!.onclick).toBeNull();
   });
 
+  it('leaves out list entries that are no region row', async () => {
+    calls.replies.set('battle/mapAreaInfo', (d) => ({
+      status: 0,
+      msg: '',
+      data: [null, 7, ...areaRows(d, 10)],
+    }));
+    m.showBattleRegion(10, 1, '青石村');
+    await flush();
+    expect(document.getElementById('region_1_1')).not.toBeNull();
+    expect(m.maps.chooser!.rows).toHaveLength(10);
+  });
+
   it('plays its track while open and stops it on every close; opening it again keeps the new one playing', async () => {
     m.showBattleRegion(10, 1, '青石村');
     m.showBattleRegion(10, 2, '落霞湾');
@@ -232,17 +244,6 @@ describe('region chooser', () => {
     expect(document.getElementById('regionLeft1')!.classList.contains('checked')).toBe(true);
     expect(document.getElementById('region_1_1')).not.toBeNull();
     expect(calls.toasts).toEqual([]);
-  });
-
-  it('leaves out region rows that are no records', async () => {
-    calls.replies.set('battle/mapAreaInfo', (d) => ({
-      status: 0,
-      msg: '',
-      data: [null, 7, ...areaRows(d, 20)],
-    }));
-    m.showBattleRegion(20, 1, '青石村');
-    await flush();
-    expect(document.querySelectorAll('#regionRight .region_row')).toHaveLength(10);
   });
 
   it.each([

@@ -254,7 +254,7 @@ export async function getMapAreasInfo(index: number, mapId: Id, areaIds: number[
   await post('battle/mapAreaInfo', { mapId, groupIds: areaIds }, (r) => {
     const c = maps.chooser;
     if (!isOk(r) || !Array.isArray(r.data) || !c || !sameId(c.mapId, mapId)) return;
-    // rows that are no records are left out
+    // a bent list entry (null, a number) is no region row
     const rows = jsonRecords(r.data) as MapArea[];
     if (rows.length > 0) {
       // the server grows a map's regions with its population: follow its count
