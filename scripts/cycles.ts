@@ -21,9 +21,9 @@ function sources(root: string, entry: string, out: string[]): void {
   } else if (/\.ts$/.test(entry) && !/\.(test|d)\.ts$/.test(entry)) out.push(entry);
 }
 
-function resolveImport(root: string, from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = join(dirname(from), spec);
+function resolveImport(root: string, from: string, imported: string): string | null {
+  if (!imported.startsWith('.')) return null;
+  const base = join(dirname(from), imported);
   for (const c of [base, `${base}.ts`, join(base, 'index.ts')])
     if (/\.ts$/.test(c) && existsSync(join(root, c)) && statSync(join(root, c)).isFile()) return c;
   return null;

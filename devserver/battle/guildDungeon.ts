@@ -156,13 +156,13 @@ kindRules.guildDungeon = {
 export function enterGuildDungeon(p: Player, g: Guild): Battle | undefined {
   const key = dungeonKey(g);
   const fresh = !sim.battles.has(key);
-  const spec = { kind: 'guildDungeon' as const, key, mapId: 0, monsters: 0 };
-  const b = openBattle(spec);
+  const plan = { kind: 'guildDungeon' as const, key, mapId: 0, monsters: 0 };
+  const b = openBattle(plan);
   if (fresh) {
     spawnMonster(b, dungeonStats(BOSS_ID, g.bossLevel));
     for (let i = 0; i < GUARDS; i++) spawnMonster(b, dungeonStats(GUARD_ID, g.bossLevel));
   }
-  const joined = joinBattle(p, spec);
+  const joined = joinBattle(p, plan);
   if (joined) countEntry(p.account.id);
   return joined;
 }

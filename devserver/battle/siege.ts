@@ -7,7 +7,7 @@ import { groups, type Guild } from '../groups';
 import { db } from '../players';
 import { onReset, serverNow } from '../state';
 import { fmtDateTime } from '../time';
-import { battlePlayers, kindRules, type Battle, type BattleSpec } from './sim';
+import { battlePlayers, kindRules, type Battle, type BattlePlan } from './sim';
 
 export const SIEGE_KEY = 'sbk';
 export const SIEGE_ENTRIES = 3;
@@ -74,7 +74,7 @@ export function signUp(playerId: number, now = serverNow()): SignUp {
 
 export const holderGuild = (): Guild | undefined => groups.allGuilds().find((g) => g.id === siege.holderId);
 
-export function siegeSpec(now = serverNow()): BattleSpec {
+export function siegeSpec(now = serverNow()): BattlePlan {
   return {
     kind: 'siege',
     key: SIEGE_KEY,

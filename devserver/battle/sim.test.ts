@@ -203,9 +203,9 @@ describe('battle requests', () => {
 describe('battle kinds', () => {
   it('a dungeon battle tells its region, gives each record its end, and takes everyone out at the end', async () => {
     const end = serverNow() + 5000;
-    const spec = { kind: 'teamDungeon1' as const, key: 'team_1', mapId: 1, end, monsters: 2 };
-    const battle = joinBattle(a.p, spec)!;
-    joinBattle(b.p, spec);
+    const plan = { kind: 'teamDungeon1' as const, key: 'team_1', mapId: 1, end, monsters: 2 };
+    const battle = joinBattle(a.p, plan)!;
+    joinBattle(b.p, plan);
     vi.advanceTimersByTime(60);
     expect(battle.region).toBe('GROUP_FUBEN1');
     expect(monsters(battle)).toHaveLength(2);

@@ -51,7 +51,7 @@ export interface BattleConfig {
 }
 
 /** What opens a battle: its kind, a key that is unique among open battles, the map its monsters come from. */
-export interface BattleSpec {
+export interface BattlePlan {
   kind: BattleKind;
   key: string;
   mapId: number;
@@ -266,18 +266,18 @@ export function spawnMonster(b: Battle, pick?: MonsterStats): SimFighter {
 
 // ---- battles ----
 
-/** The open battle of a key, or a new one of the spec. */
-export function openBattle(spec: BattleSpec): Battle {
-  let b = sim.battles.get(spec.key);
+/** The open battle under the key, or a new one opened as planned. */
+export function openBattle(plan: BattlePlan): Battle {
+  let b = sim.battles.get(plan.key);
   if (b) return b;
   b = {
-    kind: spec.kind,
-    region: battleKinds[spec.kind],
-    key: spec.key,
-    mapId: spec.mapId,
-    regionId: spec.regionId ?? 0,
-    end: spec.end ?? 0,
-    cfg: { canSm: true, bm: 1, canReAlive: true, canDrink: true, ...spec.cfg },
+    kind: plan.kind,
+    region: battleKinds[plan.kind],
+    key: plan.key,
+    mapId: plan.mapId,
+    regionId: plan.regionId ?? 0,
+    end: plan.end ?? 0,
+    cfg: { canSm: true, bm: 1, canReAlive: true, canDrink: true, ...plan.cfg },
     fighters: new Map(),
     drops: new Map(),
     clock: 0,
@@ -285,8 +285,8 @@ export function openBattle(spec: BattleSpec): Battle {
     nextMonsterId: -1,
     jobs: [],
   };
-  const map = findWorldMap(spec.mapId);
-  const n = spec.monsters ?? Math.max(1, Math.min(MONSTERS, map?.maxMonster || MONSTERS));
+  const map = findWorldMap(plan.mapId);
+  const n = plan.monsters ?? Math.max(1, Math.min(MONSTERS, map?.maxMonster || MONSTERS));
   for (let i = 0; i < n; i++) spawnMonster(b);
   sim.battles.set(b.key, b);
   const battle = b;
@@ -322,12 +322,12 @@ export function startBattle(p: Player, mapId: number, regionId: number): Battle 
   return joinBattle(p, { kind: 'map', key: key(mapId, regionId), mapId, regionId });
 }
 
-/** Puts a player into the battle of a spec and sends them the snapshot; the others see them enter. */
-export function joinBattle(p: Player, spec: BattleSpec): Battle | undefined {
+/** Puts a player into the battle of a plan and sends them the snapshot; the others see them enter. */
+export function joinBattle(p: Player, plan: BattlePlan): Battle | undefined {
   if (!p.role) return undefined;
   const id = p.account.id;
   leaveBattle(id);
-  const b = openBattle(spec);
+  const b = openBattle(plan);
   const record = playerRecord(p);
   if (b.end > 0) record.battleState.end = fmtDateTime(b.end);
   simHooks.dressRecord(p, record, b);
