@@ -14,7 +14,7 @@ import type { Id } from '../core/types';
 import { color } from '../core/util/color';
 import { charCount, checkUsername, keepChars, radioVal, removeEmoji } from '../core/util/form';
 import { getBG, textToImg } from '../core/util/misc';
-import { sameId, toint } from '../core/util/number';
+import { sameId, toint, wholeIn } from '../core/util/number';
 import { tan } from '../core/util/toast';
 import { groupCalls } from './calls';
 import './guild.css';
@@ -226,14 +226,6 @@ export async function toHh(): Promise<void> {
 export const LEVEL_RANGE = [1, 999] as const;
 export const ZHANLI_RANGE = [0, 999999999] as const;
 
-/** Whole number inside the range, else null. */
-export function wholeIn(value: unknown, [min, max]: readonly [number, number]): number | null {
-  const s = text(value).trim();
-  if (!/^\d+$/.test(s)) return null;
-  const n = Number(s);
-  return n >= min && n <= max ? n : null;
-}
-
 export interface CreateForm {
   leagueName: string;
   leagueQizhi: string;
@@ -253,9 +245,9 @@ export function checkCreate(f: CreateForm): { error: string } | { body: Record<s
   if (charCount(name) > 4) return { error: '行会名称最多4个字' };
   if (!transferHhType(f.leagueType)) return { error: '请选择行会类型' };
   if (!HEX.test(f.leagueColor)) return { error: '请选择旗帜颜色' };
-  const level = wholeIn(f.leagueMinLevel, LEVEL_RANGE);
+  const level = wholeIn(f.leagueMinLevel, LEVEL_RANGE[1], LEVEL_RANGE[0]);
   if (level === null) return { error: `等级要求须为${LEVEL_RANGE[0]}到${LEVEL_RANGE[1]}的整数` };
-  const zhanli = wholeIn(f.leagueMinZhanli, ZHANLI_RANGE);
+  const zhanli = wholeIn(f.leagueMinZhanli, ZHANLI_RANGE[1], ZHANLI_RANGE[0]);
   if (zhanli === null) return { error: `战力要求须为${ZHANLI_RANGE[0]}到${ZHANLI_RANGE[1]}的整数` };
   return {
     body: {

@@ -18,7 +18,7 @@ import { win } from '../core/shell/screen';
 import type { Id, Resp } from '../core/types';
 import { color } from '../core/util/color';
 import { charCount, checkUsername, keepChars, radioVal, removeEmoji } from '../core/util/form';
-import { sameId, toint } from '../core/util/number';
+import { sameId, toint, wholeIn } from '../core/util/number';
 import { formatUnixtimestampToD, formatUnixtimestampToS, isToday } from '../core/util/time';
 import { tan } from '../core/util/toast';
 import { fillGroupCalls } from './calls';
@@ -32,7 +32,6 @@ import {
   toHh,
   toHhList,
   transferHhType,
-  wholeIn,
   ZHANLI_RANGE,
 } from './guild';
 import './myGuild.css';
@@ -156,11 +155,11 @@ export function checkSetting(key: string, raw: string): SettingCheck {
       return { value: v };
     }
     case 'minLevel': {
-      const n = wholeIn(raw, LEVEL_RANGE);
+      const n = wholeIn(raw, LEVEL_RANGE[1], LEVEL_RANGE[0]);
       return n === null ? { error: `入会等级须为${LEVEL_RANGE[0]}到${LEVEL_RANGE[1]}的整数` } : { value: n };
     }
     case 'minZhanli': {
-      const n = wholeIn(raw, ZHANLI_RANGE);
+      const n = wholeIn(raw, ZHANLI_RANGE[1], ZHANLI_RANGE[0]);
       return n === null
         ? { error: `入会战力须为${ZHANLI_RANGE[0]}到${ZHANLI_RANGE[1]}的整数` }
         : { value: n };
