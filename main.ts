@@ -1,10 +1,8 @@
-// Entry: loads the subsystems in their order; each fills its hooks and windows as it loads.
+// Entry: loads the core, which shows the sign-in form; the later subsystems come in their own chunk
+// and fill their hooks, channel handlers and windows as it loads.
 import './core/index';
-import './battle/index';
-import './items/index';
-import './group/index';
-import './market/index';
-import './docs/index';
+import { setLaterSubsystems } from './core/hooks';
 import { pageReady } from './core/startup';
 
+setLaterSubsystems(() => import('./subsystems'));
 pageReady();

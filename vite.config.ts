@@ -53,6 +53,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
+    // one stylesheet in the page as before the split; the later chunk needs nothing preloaded, as it
+    // imports only from the entry, which is in already
+    cssCodeSplit: false,
+    modulePreload: false,
   },
   test: {
     environment: 'happy-dom',

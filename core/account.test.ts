@@ -4,6 +4,7 @@ import { bindAccount, binding, checkAutoTanBind, checkBindAccount, resetBinding 
 import { tapAntiAddictionUIKit, taptapLoginOut } from './bridge';
 import { connectWs, dealMessage } from './link/channel';
 import { initIp, serverIp, session } from './link/request';
+import { resetHooks, setLaterSubsystems } from './hooks';
 import { role } from './role';
 import { serverState } from './servers';
 import { tapLoginCallByAndroid, taptapLoginBase } from './storeLogin';
@@ -72,7 +73,10 @@ beforeEach(() => {
   fakeServer();
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetHooks();
+});
 
 describe('account sign-in', () => {
   it('CONNECT_FAIL signs in again from the form', async () => {
@@ -145,6 +149,39 @@ describe('account sign-in', () => {
     expect(connectWs).toHaveBeenCalledTimes(1);
     expect(connectWs).toHaveBeenCalledWith('t2');
     expect(hostAtConnect).toBe('127.0.0.1');
+  });
+});
+
+describe("sign-in before the game screen's chunk is in", () => {
+  const signIn = () => {
+    replies['account/login'] = () => okReply({ token: 't1', idcard: adult, serverId: 3 });
+    input('login_acc', 'abc');
+    input('login_pwd', 'pw123456');
+    return login();
+  };
+
+  it('opens the channel only once the chunk has arrived', async () => {
+    let arrive!: () => void;
+    setLaterSubsystems(() => new Promise<void>((r) => (arrive = r)));
+    const done = signIn();
+    await vi.waitFor(() => expect(document.getElementById('loginIng')).not.toBeNull());
+    expect(connectWs).not.toHaveBeenCalled();
+    arrive();
+    await done;
+    expect(connectWs).toHaveBeenCalledWith('t1');
+  });
+
+  it('a chunk that fails opens no channel, says so, and the next tap tries again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    setLaterSubsystems(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await signIn();
+    expect(connectWs).not.toHaveBeenCalled();
+    expect(document.getElementById('loginIng')).toBeNull();
+    expect(toastText()).toContain('网络异常,无法连接服务器');
+    await signIn();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(connectWs).toHaveBeenCalledWith('t1');
   });
 });
 

@@ -51,7 +51,7 @@ export async function loginBase(): Promise<void> {
     tan(minorsText);
     return;
   }
-  if (enterServer(data.serverId, session.token)) await loginBase();
+  if (await enterServer(data.serverId, session.token)) await loginBase();
 }
 
 export async function regist(): Promise<void> {

@@ -1,12 +1,14 @@
 // Entry points through which the core (and earlier subsystems) call later ones. A later subsystem
 // fills its entries when it loads; an entry nobody filled does nothing, so every step runs alone.
+// The later subsystems may come in a chunk of their own: until it is in, a call waits for it and
+// then runs what the chunk filled, so nothing is lost or done as a no-op.
 import type { BattleDrop, Id, OtherPlayerInfo, UserBag, UGoodsVo } from './types';
 
 type Fn<A extends unknown[] = [], R = void> = (...args: A) => R;
 
 const noop = () => undefined;
 
-function table() {
+function defaults() {
   return {
     /** leaves the live battle (death rules and the DEATH message) */
     exitBattleBase: noop as Fn,
@@ -121,7 +123,51 @@ function table() {
   };
 }
 
-export type Hooks = ReturnType<typeof table>;
+export type Hooks = ReturnType<typeof defaults>;
+
+// These answer at once; before the chunk is in, no battle runs and no name is checked (the name
+// check awaits `minganReady` first), so the default answer is the right one.
+const answerNow = new Set<keyof Hooks>(['inBattleIng', 'isMinganWord']);
+
+let loadLater: (() => Promise<unknown>) | null = null;
+let loading: Promise<void> | null = null;
+let laterIn = true;
+
+/** The chunk of the later subsystems, loaded on first use (or by `subsystemsReady`). */
+export function setLaterSubsystems(load: () => Promise<unknown>): void {
+  loadLater = load;
+  loading = null;
+  laterIn = false;
+}
+
+/** Resolves once the later subsystems are in; starts loading them if nothing has yet. */
+export function subsystemsReady(): Promise<void> {
+  if (laterIn || !loadLater) return Promise.resolve();
+  loading ??= loadLater().then(
+    () => {
+      laterIn = true;
+    },
+    (e) => {
+      // a failed fetch is tried again by the next call
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function table(): Hooks {
+  const t = defaults();
+  for (const name of Object.keys(t) as Array<keyof Hooks>) {
+    if (answerNow.has(name)) continue;
+    const fallback = t[name] as (...args: unknown[]) => unknown;
+    (t as Record<string, unknown>)[name] = (...args: unknown[]) =>
+      laterIn
+        ? fallback(...args)
+        : subsystemsReady().then(() => (hooks[name] as (...a: unknown[]) => unknown)(...args));
+  }
+  return t;
+}
 
 export const hooks: Hooks = table();
 
@@ -130,6 +176,10 @@ export function fillHooks(part: Partial<Hooks>): void {
   Object.assign(hooks, part);
 }
 
+/** For tests: the empty table, with no chunk to wait for. */
 export function resetHooks(): void {
+  loadLater = null;
+  loading = null;
+  laterIn = true;
   Object.assign(hooks, table());
 }

@@ -1,6 +1,7 @@
 // Screens opened by name (hub and menu tiles, the return page after a battle): each subsystem adds
 // the names it owns when it loads, so a later one never replaces an earlier one's; a name nobody
 // added opens nothing.
+import { subsystemsReady } from './hooks';
 
 export type Opener = (...args: any[]) => unknown;
 
@@ -16,7 +17,12 @@ export function addScreens(entries: Record<string, Opener>): void {
 
 /** Opens the screen added under `name` with its arguments; resolves once its opener has. */
 export async function openScreen(name: string, ...args: unknown[]): Promise<void> {
-  const open = screens.get(name);
+  let open = screens.get(name);
+  // a later subsystem's screen asked for before its chunk is in
+  if (!open) {
+    await subsystemsReady();
+    open = screens.get(name);
+  }
   if (open) await open(...args);
 }
 

@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { agreePolicy, taptapLoginOut, toTapTap } from './bridge';
 import { showPingbi } from './chat';
-import { hooks } from './hooks';
+import { hooks, subsystemsReady } from './hooks';
 import { serverDebug } from './link/request';
 import { addScreens } from './screens';
 import { getServers } from './servers';
@@ -119,6 +119,8 @@ export async function doAgreePolicy(): Promise<void> {
   startOpen('login');
   showPingbi();
   await servers;
+  // the game screen's chunk comes in while the player types, after the form has painted
+  requestAnimationFrame(() => setTimeout(() => subsystemsReady().catch(console.error)));
   const openId = cacheGet('openId');
   if (openId) {
     await taptapLoginBase('', '', openId);

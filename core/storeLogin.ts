@@ -58,7 +58,7 @@ export async function taptapLoginBase(accessToken: string, key: string, openId: 
     tan(minorsText);
     return;
   }
-  if (enterServer(data.serverId, session.token)) await taptapLoginBase(accessToken, key, openId);
+  if (await enterServer(data.serverId, session.token)) await taptapLoginBase(accessToken, key, openId);
   else await checkBindAccount();
 }
 

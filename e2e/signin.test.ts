@@ -172,6 +172,34 @@ test.describe('account sign-in', () => {
     expect(sockets).toEqual(['127.0.0.1']);
   });
 
+  test('a tap on "登录" before the game screen\'s chunk has arrived waits for it, then enters the game', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let chunks = 0;
+    await page.route(/\/assets\/subsystems-[^/]*\.js$/, async (route) => {
+      chunks++;
+      await held;
+      await route.continue();
+    });
+    const sockets: string[] = [];
+    page.on('websocket', (ws) => sockets.push(ws.url()));
+    await startPage(page);
+    await signIn(page, 'lv30', {}, { open: false });
+    await expect(page.locator('#loginIng')).toBeVisible();
+    expect(sockets).toEqual([]);
+    release();
+    await expectConnected(page);
+    expect(chunks).toBe(1);
+    expect(sockets).toHaveLength(1);
+    await expect(page.locator('#head_name')).not.toBeEmpty();
+    // a later subsystem's window answers: the map list of the battle subsystem
+    await page.locator('#win3').click();
+    await page.locator('#tab3Map').click();
+    await expect(page.locator('#tab31Maps > *').first()).toBeVisible();
+  });
+
   test('the server notice keeps its markup without scripts', async ({ page }) => {
     await control(page, 'serverConfig', { ad: '<b>开服活动</b><img src="x" onerror="window.__hit=1">' });
     try {

@@ -9,7 +9,7 @@ import ts from 'typescript';
 export type Graph = Map<string, string[]>;
 
 /** The folders and files that make up the page's code. */
-export const CLIENT = ['main.ts', 'core', 'battle', 'items', 'group', 'market', 'docs'];
+export const CLIENT = ['main.ts', 'subsystems.ts', 'core', 'battle', 'items', 'group', 'market', 'docs'];
 /** The local game server's. */
 export const SERVER = ['devserver'];
 
