@@ -47,8 +47,43 @@ const securityPolicy = (): Plugin => {
   };
 };
 
+// The channel opens with the WebSocket transport alone (core/link/channel.ts), so the polling and
+// WebTransport transports that the channel library registers and exports are never used: its
+// transport table is built with WebSocket only, and the others' modules (whose loading only sets
+// up polling) are left out unless used. A library that no longer has that table stops the build.
+const websocketOnly = (): Plugin => {
+  const virtual = '\0websocket-only-transports';
+  const engine = /[\\/]engine\.io-client[\\/]build[\\/]esm[\\/]/;
+  const unused = /^\.\/transports\/(polling-xhr|polling-xhr\.node|polling-fetch|webtransport)\.js$/;
+  let socketModule = '';
+  return {
+    name: 'websocket-only',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(id, importer) {
+      if (!importer || !engine.test(importer)) return null;
+      if (id === './transports/index.js') {
+        const ws = await this.resolve('./transports/websocket.node.js', importer);
+        if (!ws) throw new Error('engine.io-client: no WebSocket transport module');
+        socketModule = ws.id;
+        return virtual;
+      }
+      if (!unused.test(id)) return null;
+      const r = await this.resolve(id, importer, { skipSelf: true });
+      return r && { ...r, moduleSideEffects: false };
+    },
+    load(id) {
+      if (id !== virtual) return null;
+      return `import { WS } from ${JSON.stringify(socketModule)};\nexport const transports = { websocket: WS };\n`;
+    },
+    buildEnd() {
+      if (!socketModule) throw new Error('engine.io-client: its transport table was not found');
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [copyClientAssets(), securityPolicy()],
+  plugins: [copyClientAssets(), securityPolicy(), websocketOnly()],
   publicDir: false,
   build: {
     outDir: 'dist',

@@ -152,6 +152,7 @@ export function stats(values) {
     s.length === 0 ? NaN : s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
   return {
     count: s.length,
+    min: round(s.length ? s[0] : NaN),
     median: round(med),
     p95: round(q(0.95)),
     max: round(s.length ? s[s.length - 1] : NaN),

@@ -10,7 +10,7 @@ import { cannotRun, launch, report, stats } from './lib.mjs';
 
 const RUNS = 200;
 const WARMUP = 30;
-const TARGET_MS = 8;
+const TARGET_MS = 3;
 
 const out = mkdtempSync(join(tmpdir(), 'merge-bench-'));
 let script;
@@ -71,7 +71,7 @@ try {
   const withLayout = stats(result.withLayout);
   const bagOnly = stats(result.bagOnly);
   console.log(
-    `merge of 20 changed + 5 added rows into a 500-row bag: median ${merge.median} ms, p95 ${merge.p95} ms`,
+    `merge of 20 changed + 5 added rows into a 500-row bag: median ${merge.median} ms (${merge.min}–${merge.max}), p95 ${merge.p95} ms`,
   );
   console.log(
     `  with the layout that follows: median ${withLayout.median} ms; without the message log: median ${bagOnly.median} ms`,
@@ -84,8 +84,8 @@ try {
         figure: 'merge median',
         value: merge.median,
         unit: ' ms',
-        target: `< ${TARGET_MS} ms`,
-        ok: merge.median < TARGET_MS,
+        target: `≤ ${TARGET_MS} ms`,
+        ok: merge.median <= TARGET_MS,
       },
     ],
   );

@@ -2,14 +2,14 @@
 // loopback, which compresses and caches as a production web server does: navigation to the sign-in
 // form ready (shown, its server chosen), and the tap on "登录" to the game screen showing the role.
 // Medians of several runs, each in a fresh profile (an empty cache, as on a first visit).
-// Targets 1.0 s and 1.5 s. `--runs N` (default 7). Writes bench/results/startup.json.
+// Targets 0.5 s and 0.6 s. `--runs N` (default 7). Writes bench/results/startup.json.
 import { rmSync } from 'node:fs';
 import { buildPage, launch, options, report, startServer, stats } from './lib.mjs';
 
 const opts = options();
 const RUNS = Math.max(5, Number(opts.runs) || 7);
 const ACCOUNT = 'lv30';
-const TARGET = { formMs: 1000, roleMs: 1500 };
+const TARGET = { formMs: 500, roleMs: 600 };
 
 // in the page, from the first script on: the frame where each state is first seen
 const watch = () => {
@@ -71,8 +71,8 @@ try {
 const form = stats(runs.map((r) => r.formMs));
 const role = stats(runs.map((r) => r.roleMs));
 console.log(`${RUNS} runs, CPU slowed 4x, account ${ACCOUNT}`);
-console.log(`  navigation → sign-in form ready: median ${form.median} ms (max ${form.max})`);
-console.log(`  "登录" → game screen with the role: median ${role.median} ms (max ${role.max})`);
+console.log(`  navigation → sign-in form ready: median ${form.median} ms (${form.min}–${form.max})`);
+console.log(`  "登录" → game screen with the role: median ${role.median} ms (${role.min}–${role.max})`);
 const ok = report('startup', { cpuThrottling: 4, runs, form, role, browser: browser.version() }, [
   {
     figure: 'navigation → sign-in form ready, median',

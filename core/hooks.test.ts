@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fillHooks, hooks, resetHooks, setLaterSubsystems, subsystemsReady } from './hooks';
+import {
+  fillHooks,
+  hooks,
+  resetHooks,
+  setLaterSubsystems,
+  subsystemsArrived,
+  subsystemsReady,
+} from './hooks';
 
 afterEach(() => resetHooks());
 
@@ -62,6 +69,19 @@ describe('hooks before the later chunk is in', () => {
     expect(hooks.inBattleIng()).toBe(false);
     expect(hooks.isMinganWord('x')).toBe(false);
     expect(c.load).not.toHaveBeenCalled();
+  });
+
+  it('waiting for the arrival alone starts no load', async () => {
+    const c = chunk({});
+    let arrived = false;
+    void subsystemsArrived().then(() => (arrived = true));
+    await Promise.resolve();
+    expect(c.load).not.toHaveBeenCalled();
+    const ready = subsystemsReady();
+    c.arrive();
+    await ready;
+    await Promise.resolve();
+    expect(arrived).toBe(true);
   });
 
   it('once the chunk is in, calls run at once again', async () => {

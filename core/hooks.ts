@@ -132,12 +132,20 @@ const answerNow = new Set<keyof Hooks>(['inBattleIng', 'isMinganWord']);
 let loadLater: (() => Promise<unknown>) | null = null;
 let loading: Promise<void> | null = null;
 let laterIn = true;
+let arrived: { promise: Promise<void>; resolve: () => void } | null = null;
 
 /** The chunk of the later subsystems, loaded on first use (or by `subsystemsReady`). */
 export function setLaterSubsystems(load: () => Promise<unknown>): void {
   loadLater = load;
   loading = null;
   laterIn = false;
+  let resolve!: () => void;
+  arrived = { promise: new Promise<void>((r) => (resolve = r)), resolve };
+}
+
+/** Resolves once the later subsystems are in, without starting their load. */
+export function subsystemsArrived(): Promise<void> {
+  return laterIn || !arrived ? Promise.resolve() : arrived.promise;
 }
 
 /** Resolves once the later subsystems are in; starts loading them if nothing has yet. */
@@ -146,6 +154,7 @@ export function subsystemsReady(): Promise<void> {
   loading ??= loadLater().then(
     () => {
       laterIn = true;
+      arrived?.resolve();
     },
     (e) => {
       // a failed fetch is tried again by the next call
@@ -181,5 +190,6 @@ export function resetHooks(): void {
   loadLater = null;
   loading = null;
   laterIn = true;
+  arrived = null;
   Object.assign(hooks, table());
 }

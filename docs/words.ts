@@ -1,7 +1,7 @@
 // Banned character names. The list is a plain JSON array of texts (docs/minganWords.json); a full
 // list supplied with a build replaces that file as it is. It loads in its own chunk after the first
 // screen, and creation waits for it.
-import { fillHooks } from '../core/hooks';
+import { fillHooks, subsystemsArrived } from '../core/hooks';
 
 export const words = {
   /** the banned names, in file order; empty until the list has loaded */
@@ -43,5 +43,6 @@ export function isMinganWord(word: string): true | undefined {
 
 fillHooks({ isMinganWord: (name) => isMinganWord(name) === true, minganReady: loadMinganWords });
 
-// after the first screen, so the start-up requests are not held up
-if (typeof window !== 'undefined') setTimeout(() => void loadMinganWords(), 0);
+// after the first screen, behind the game screen's chunk, so the start-up requests are not held up
+if (typeof window !== 'undefined')
+  void subsystemsArrived().then(() => setTimeout(() => void loadMinganWords(), 0));
