@@ -71,12 +71,9 @@ export async function loadPage(): Promise<void> {
   loadShell();
   stubServer();
   await import('../core/index');
-  await import('../battle/index');
-  await import('../items/index');
-  // the later subsystems too, so their handlers are fed as they land
-  await import('../group/index');
-  await import('../market/index');
   await import('../docs/index');
+  // the game screen's chunk, so its handlers are fed as they land
+  await import('../subsystems');
 }
 
 /**
