@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetHooks, setLaterSubsystems } from './hooks';
 import { addScreens, openScreen, resetScreens } from './screens';
 
-afterEach(() => resetScreens());
+afterEach(() => {
+  resetScreens();
+  resetHooks();
+});
 
 describe('screen registry', () => {
   it("keeps every subsystem's names: a later one adds beside an earlier one", async () => {
@@ -12,6 +16,13 @@ describe('screen registry', () => {
     await openScreen('toHh1');
     await openScreen('rank', 'LEVEL');
     expect(guild).toHaveBeenCalledOnce();
+    expect(rank).toHaveBeenCalledExactlyOnceWith('LEVEL');
+  });
+
+  it("a later subsystem's screen asked for before its chunk is in opens once the chunk has added it", async () => {
+    const rank = vi.fn();
+    setLaterSubsystems(async () => addScreens({ rank }));
+    await openScreen('rank', 'LEVEL');
     expect(rank).toHaveBeenCalledExactlyOnceWith('LEVEL');
   });
 
