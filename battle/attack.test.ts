@@ -10,7 +10,10 @@ import { autoCombat, initBattleSkill } from './autoCombat';
 import { roster } from './roster';
 import { battle } from './session';
 
-vi.mock('../core/util/misc', () => ({ random100Rate: vi.fn(() => false) }));
+vi.mock('../core/util/misc', async (actual) => ({
+  ...(await actual<typeof import('../core/util/misc')>()),
+  random100Rate: vi.fn(() => false),
+}));
 
 const HEAL = 99001;
 const NOW = 1_700_000_000_000;

@@ -14,7 +14,7 @@ import { tan } from '../core/util/toast';
 import { wear } from '../core/wear';
 import { getBattlePlayerGroup, getBattlePlayerHanghui, getBattlePlayerInfoById } from './roster';
 import { combatNews } from './session';
-import { settleStyle } from '../core/util/misc';
+import { settleStyle, writeText } from '../core/util/misc';
 
 /** A skill row in battle: `rLq` its effective cooldown (ms), `time` its last cast (device ms). */
 export type BattleSkill = UGoodsVo & { rLq?: number; time?: number };
@@ -229,8 +229,7 @@ const counts = new Map<Element, Count>();
 let ticker: ReturnType<typeof setTimeout> | undefined;
 
 function showCount(el: Element, v: number): void {
-  const text = String(Math.round(v));
-  if (el.textContent !== text) el.textContent = text;
+  writeText(el, String(Math.round(v)));
 }
 
 function tickCounts(): void {

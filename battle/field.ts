@@ -21,7 +21,7 @@ import {
 } from './roster';
 import { fillBattleHooks, showMode } from './session';
 import './field.css';
-import { settleStyle } from '../core/util/misc';
+import { settleStyle, writeText } from '../core/util/misc';
 
 export const mapMaxPoint = { x: 450, y: 500 };
 /** the drawn width of a sprite */
@@ -413,7 +413,7 @@ export function updatePlayer(r: BattlePlayer | '' | null | undefined): void {
 
 export function setIconText(playerId: Id, text: string): void {
   const icon = spriteEl(playerId)?.querySelector(':scope > .war_icon');
-  if (icon && icon.textContent !== text) icon.textContent = text;
+  if (icon) writeText(icon, text);
 }
 
 /** each slot's picture element, kept: a fight marks the same targets many times a second */
@@ -657,7 +657,14 @@ export function move(playerId: Id, targetX: number, targetY: number, speed?: num
 }
 
 /** Walks other sprites only while the "动画" box is ticked. */
-let showMoveBoxes: NodeListOf<HTMLElement> | null = null;
+let showMoveBox: HTMLInputElement | null = null;
+
+/** The "动画" box, kept while it stays on the page: a live name list re-walks the page after any change. */
+function walksShown(): boolean {
+  if (!showMoveBox?.isConnected)
+    showMoveBox = document.querySelector<HTMLInputElement>('input[name="showMove"]');
+  return !showMoveBox || showMoveBox.checked;
+}
 
 export function moveByBtn(
   playerId: Id,
@@ -665,11 +672,7 @@ export function moveByBtn(
   targetY: number,
   speed?: number | string | null,
 ): void {
-  // a live list: it follows the page without a new look-up per step
-  showMoveBoxes ??= document.getElementsByName('showMove');
-  const box = showMoveBoxes[0] as HTMLInputElement | undefined;
-  if (box && !box.checked) return;
-  move(playerId, targetX, targetY, speed);
+  if (walksShown()) move(playerId, targetX, targetY, speed);
 }
 
 function startLoop(): void {

@@ -80,10 +80,11 @@ function instrument() {
     // no long-task timing in this browser
   }
   let last = 0;
+  let counting = true;
   const frame = (t) => {
     if (last && b.keepDurations) b.frames.push(t - last);
     last = t;
-    window.requestAnimationFrame(frame);
+    if (counting) window.requestAnimationFrame(frame);
   };
   window.requestAnimationFrame(frame);
 
@@ -116,6 +117,13 @@ function instrument() {
     },
     keepSamples(on) {
       b.keepDurations = on;
+    },
+    /** the frame counter asks for a frame at every display refresh, which is work of its own */
+    countFrames(on) {
+      if (on === counting) return;
+      counting = on;
+      last = 0;
+      if (on) window.requestAnimationFrame(frame);
     },
     setHidden(on) {
       hidden = on;

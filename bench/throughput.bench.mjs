@@ -135,7 +135,7 @@ function line(tag, p) {
       `script ${p.script.msPerSecond}, style ${p.style.msPerSecond} (${p.styleRecalcsPerSecond}/s), ` +
       `layout ${p.layout.msPerSecond} (${p.layoutsPerSecond}/s) ms/s; ${p.eventsPerSecond} events/s, ` +
       `${p.fieldChangesPerSecond} field changes/s; ` +
-      `frames median ${p.frameMs.median}, p95 ${p.frameMs.p95} ms; long tasks ${p.longTasks.count} (max ${p.longTasks.maxMs} ms)`,
+      `frames ${p.frameMs.count ? `median ${p.frameMs.median}, p95 ${p.frameMs.p95} ms` : 'not counted'}; long tasks ${p.longTasks.count} (max ${p.longTasks.maxMs} ms)`,
   );
 }
 
@@ -151,9 +151,12 @@ try {
     run.stream = await phase(page, cdp, SECONDS, { samples: true });
     line(`${cpu}x stream`, run.stream);
     await rig.server.control('crowd', { playerId: ME.playerId, stepsPerSecond: 0 });
+    // frames are not a figure here, and asking for one at every refresh would be most of the load
+    await page.evaluate(() => window.__bench.countFrames(false));
     await sleep(SETTLE_MS);
     run.stopped = await phase(page, cdp, REST);
     line(`${cpu}x stopped`, run.stopped);
+    await page.evaluate(() => window.__bench.countFrames(true));
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await page.evaluate(() => window.__bench.setHidden(true));

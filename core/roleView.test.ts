@@ -196,6 +196,8 @@ describe('game-info rows', () => {
 });
 
 describe('experience bar', () => {
+  /** the bar's fill in percent */
+  const fill = (t = $('exp_per').style.transform) => Number(/scaleX\(([^)]+)\)/.exec(t)?.[1]) * 100;
   const row = (l: number) => {
     const r = worldExperiences.find((e) => e.type === 1 && e.levels === l)!;
     return { experience: Number(r.experience), totalExperience: Number(r.totalExperience) };
@@ -203,7 +205,7 @@ describe('experience bar', () => {
 
   it('sets a level-1 bar from experience and experienceNext', () => {
     draw({ levels: 1, experience: 30, experienceNext: 120 });
-    expect($('exp_per').style.width).toBe('25%');
+    expect(fill()).toBe(25);
     expect(text('exp_now')).toBe('30');
     expect(text('exp_need')).toBe('120');
   });
@@ -211,7 +213,7 @@ describe('experience bar', () => {
   it('measures other levels against the experience table', () => {
     const done = Math.floor(row(10).experience / 2);
     draw({ levels: 10, experience: row(9).totalExperience + done });
-    expect(parseFloat($('exp_per').style.width)).toBeCloseTo((done / row(10).experience) * 100, 5);
+    expect(fill()).toBeCloseTo((done / row(10).experience) * 100, 3);
     expect(text('exp_now')).toBe(String(done));
     expect(text('exp_need')).toBe(String(row(10).experience));
   });
@@ -224,15 +226,15 @@ describe('experience bar', () => {
     const settle = window.getComputedStyle.bind(window);
     const spy = vi
       .spyOn(window, 'getComputedStyle')
-      .mockImplementation((el, pseudo) => (el === bar && seen.push(bar.style.width), settle(el, pseudo)));
+      .mockImplementation((el, pseudo) => (el === bar && seen.push(bar.style.transform), settle(el, pseudo)));
     const layout = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     role.userInfo = makeRole({ levels: 10, experience: row(9).totalExperience + row(10).experience / 2 });
     calExpPer();
     spy.mockRestore();
-    expect(seen).toEqual(['0%']);
+    expect(seen.map((t) => fill(t))).toEqual([0]);
     expect(layout).not.toHaveBeenCalled();
     layout.mockRestore();
-    expect(bar.style.width).toBe('50%');
+    expect(fill()).toBe(50);
   });
 });
 

@@ -169,20 +169,21 @@ export function calExpPer(): void {
     put('exp_now', formatMoney(done));
     put('exp_need', formatMoney(need));
   }
-  const width = `${Math.max(0, Math.min(100, pct))}%`;
+  // drawn as a scale of the full bar: a sliding width would lay the header out at every frame
+  const fill = `scaleX(${+(Math.max(0, Math.min(100, pct)) / 100).toFixed(5)})`;
   if (!bar) return;
   if (level === 1 || document.hidden) {
-    // a hidden page is not drawn: the bar takes its width without a glide
+    // a hidden page is not drawn: the bar takes its fill without a glide
     bar.style.transition = 'none';
-    bar.style.width = width;
-  } else if (width !== view.expTarget || bar.style.width !== width) {
+    bar.style.transform = fill;
+  } else if (fill !== view.expTarget || bar.style.transform !== fill) {
     bar.style.transition = 'none';
-    if (view.expTarget) bar.style.width = view.expTarget;
+    if (view.expTarget) bar.style.transform = view.expTarget;
     settleStyle(bar);
     bar.style.transition = '';
-    bar.style.width = width;
+    bar.style.transform = fill;
   }
-  view.expTarget = width;
+  view.expTarget = fill;
 }
 
 function showVipRow(vip: number, end: unknown): void {

@@ -52,3 +52,14 @@ export function IsPC(): boolean {
 export function settleStyle(el: Element): void {
   void getComputedStyle(el).opacity;
 }
+
+/**
+ * Writes an element's text, changing its one text node in place when it has one: a new node would
+ * be styled and laid out afresh, many times a second for a counter.
+ */
+export function writeText(el: Element, text: string): void {
+  const t = el.firstChild;
+  if (t && t === el.lastChild && t.nodeType === 3) {
+    if ((t as Text).data !== text) (t as Text).data = text;
+  } else if (el.textContent !== text) el.textContent = text;
+}

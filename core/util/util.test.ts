@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { color } from './color';
 import { checkUsername, radioChecked, radioVal, removeEmoji, resetRadioVal, validateUsreId } from './form';
 import { $IdCard, validIsChildren } from './idcard';
-import { getBG, IsPC, random100Rate, randomName } from './misc';
+import { getBG, IsPC, random100Rate, randomName, writeText } from './misc';
 import { formatMoney, formatMoney1, formatNumbaiwan, toint } from './number';
 import { cacheGet, cacheSet } from './storage';
 import { clearText, clearText1, hiddenText } from './text';
@@ -363,5 +363,19 @@ describe('identity numbers', () => {
     it('reads 15-digit numbers as born in the 1900s', () => {
       expect(validIsChildren('110105991231002')).toBe(false);
     });
+  });
+});
+
+describe('writeText', () => {
+  it('changes a lone text node in place and replaces anything else', () => {
+    const el = document.createElement('div');
+    writeText(el, '3');
+    const node = el.firstChild;
+    writeText(el, '2');
+    expect(el.firstChild).toBe(node);
+    expect(el.textContent).toBe('2');
+    el.replaceChildren(document.createElement('img'));
+    writeText(el, '1');
+    expect(el.innerHTML).toBe('1');
   });
 });
