@@ -10,7 +10,6 @@ import {
   checkPengZhuang,
   clearIcon,
   createHurtHpEffect,
-  HURT_MAX,
   setIconImg,
   field,
   initBattleCore,
@@ -28,6 +27,7 @@ import {
   spritesWaiting,
 } from './field';
 import { attackState } from './attack';
+import { HURT_MAX, risingHurts } from './hurts';
 import { dealBattleGroup, dealBattleInfoReSet, removePlayer } from './session';
 import { resetRoster, roster } from './roster';
 
@@ -343,7 +343,7 @@ describe('drawing', () => {
     showAtkPlayerEft(-1);
     const el = spriteEl(-1)!;
     expect(el.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(1)');
-    expect(el.querySelector('.war_hurt')).toBeNull();
+    expect(risingHurts()).toHaveLength(0);
     expect(el.classList.contains('war_jolt')).toBe(false);
     // the walk itself goes on: positions are the battle's, not the screen's
     expect(m.playerPosition.x).toBeCloseTo(120);
@@ -377,9 +377,8 @@ describe('floating numbers and the field tap', () => {
   ])('amount %s reads %s', (amount, text, cls) => {
     add(fighter(2, 100, 100));
     createHurtHpEffect(2, amount, amount < 0 ? '暴击' : '治疗');
-    const label = spriteEl(2)!.querySelector<HTMLElement>('.war_hurt')!;
-    expect(label.textContent).toBe(text);
-    if (cls) expect(label.classList.contains(cls)).toBe(true);
+    const [label] = risingHurts();
+    expect(label).toMatchObject({ text, tone: cls, sprite: spriteEl(2) });
     expect(label.id).toMatch(/^hurtId\d+$/);
   });
 
@@ -388,11 +387,12 @@ describe('floating numbers and the field tap', () => {
     add(fighter(2, 100, 100));
     localStorage.setItem('battleEffectBtn', '0');
     createHurtHpEffect(2, -5, '');
-    expect(spriteEl(2)!.querySelector('.war_hurt')).toBeNull();
+    expect(risingHurts()).toHaveLength(0);
     localStorage.setItem('battleEffectBtn', '-1');
     createHurtHpEffect(2, -5, '');
+    expect(risingHurts()).toHaveLength(1);
     vi.advanceTimersByTime(3000);
-    expect(spriteEl(2)!.querySelector('.war_hurt')).toBeNull();
+    expect(risingHurts()).toHaveLength(0);
   });
 
   it('a sprite marked again and again keeps one picture element in its icon slot', () => {
@@ -415,7 +415,7 @@ describe('floating numbers and the field tap', () => {
     vi.useFakeTimers();
     add(fighter(2, 100, 100));
     add(fighter(-3, 200, 200));
-    const labels = () => [...document.querySelectorAll<HTMLElement>('.war_hurt')].map((l) => l.textContent);
+    const labels = () => risingHurts().map((h) => h.text);
     for (let i = 1; i <= HURT_MAX + 6; i++) createHurtHpEffect(i % 2 ? 2 : -3, -i, '');
     expect(labels()).toHaveLength(HURT_MAX);
     expect(labels()).not.toContain('-6');

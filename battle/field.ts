@@ -22,6 +22,7 @@ import {
 import { fillBattleHooks, showMode } from './session';
 import './field.css';
 import { settleStyle, writeText } from '../core/util/misc';
+import { addHurt, clearHurts, drawHurts, hurtCanvas } from './hurts';
 
 export const mapMaxPoint = { x: 450, y: 500 };
 /** the drawn width of a sprite */
@@ -68,6 +69,7 @@ export function resetField(): void {
   field.zawPoints = [];
   field.walks.clear();
   field.clickFlag = true;
+  dropHurts();
 }
 
 // ---- coordinates ----
@@ -141,6 +143,8 @@ const draw = {
   sprites: new Set<HTMLElement>(),
   layer: false,
   point: false,
+  /** numbers are rising */
+  hurts: false,
   frame: 0,
   /** sprites whose record changed while the page was hidden */
   stale: new Set<string>(),
@@ -163,6 +167,12 @@ export function drawField(): void {
   if (draw.layer) placeLayer();
   if (draw.point) showPointNow();
   draw.layer = draw.point = false;
+  if (draw.hurts) {
+    const f = fieldEl();
+    // the numbers keep rising: they ask for the next frame while any is left
+    draw.hurts = !!f && drawHurts(hurtCanvas(f), spriteAt);
+    if (draw.hurts) drawSoon();
+  }
 }
 
 /** A class set or taken away only when that changes something: an unchanged write still restyles. */
@@ -245,6 +255,14 @@ export function battleClear(): void {
 function stopAllWalks(): void {
   field.walks.clear();
   stopLoop();
+  dropHurts();
+}
+
+/** The numbers go with the battle; the next frame wipes the canvas. */
+function dropHurts(): void {
+  clearHurts();
+  draw.hurts = true;
+  drawSoon();
 }
 
 export function clearPlayerInterval(playerId: Id): void {
@@ -523,37 +541,23 @@ function detailLogOn(): boolean {
   return cacheGet('battleEffectBtn') === '0';
 }
 
-/** the rising numbers on the field at most, oldest first */
-export const HURT_MAX = 24;
-const hurts: HTMLElement[] = [];
-
 /** A number rising out of a sprite; none while the detail log runs. */
 export function createHurtHpEffect(targetId: Id, amount: number, effectName: string): void {
   // a hidden page would only start numbers that nobody sees rise
   if (detailLogOn() || pageHidden()) return;
   const el = spriteEl(targetId);
   if (!el) return;
-  const label = document.createElement('div');
-  label.id = 'hurtId' + Math.floor(Math.random() * 10000000);
-  if (amount < 0) {
-    label.className = 'war_hurt red';
-    label.textContent = effectName + amount;
-  } else if (amount > 0) {
-    label.className = 'war_hurt green';
-    label.textContent = effectName + '+' + amount;
-  } else {
-    label.className = 'war_hurt';
-    label.textContent = 'miss';
-  }
-  el.appendChild(label);
-  hurts.push(label);
-  // each rising number is a composited layer: a fast fight keeps the newest only
-  while (hurts.length > HURT_MAX) hurts.shift()!.remove();
-  setTimeout(() => {
-    label.remove();
-    const i = hurts.indexOf(label);
-    if (i >= 0) hurts.splice(i, 1);
-  }, 3000);
+  if (amount < 0) addHurt(el, effectName + amount, 'red');
+  else if (amount > 0) addHurt(el, effectName + '+' + amount, 'green');
+  else addHurt(el, 'miss', '');
+  draw.hurts = true;
+  drawSoon();
+}
+
+/** A sprite's drawn centre in the field's frame, for the numbers that ride on it. */
+function spriteAt(el: HTMLElement): Point | undefined {
+  const p = placed.get(el);
+  return p && { x: p.x - field.mapInitPoint.x, y: p.y - field.mapInitPoint.y };
 }
 
 // ---- collision ----

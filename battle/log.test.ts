@@ -4,6 +4,7 @@ import { config } from '../core/config';
 import { role } from '../core/role';
 import type { BattlePlayer, BattleStep, Id } from '../core/types';
 import { battleClear, putBattlePlayer, resetField, spriteEl } from './field';
+import { risingHurts } from './hurts';
 import { dealBattleIng } from './log';
 import { resetRoster, roster } from './roster';
 
@@ -93,7 +94,7 @@ describe('the log line', () => {
   ])('%s', (_n, effect, text) => {
     dealBattleIng([{ id: 1, actions: [{ id: -1, effects: [effect] }] }]);
     expect(lines()[0]).toBe(`玩家1 攻击 稻草人 [${text}]`);
-    expect(spriteEl(-1)!.querySelector('.war_hurt')).toBeNull();
+    expect(risingHurts().filter((h) => h.sprite === spriteEl(-1))).toEqual([]);
   });
 
   it('a target without effects reads 无效攻击; an unknown actor is 未知', () => {
@@ -159,7 +160,7 @@ describe('which lines are written', () => {
     expect(lines()).toEqual([]);
     expect(hp(1)).toBe(900);
     expect(role.userInfo!.money).toBe(5);
-    expect(spriteEl(1)!.querySelector('.war_hurt')!.textContent).toBe('普攻-100');
+    expect(risingHurts().map((h) => [h.sprite, h.text])).toEqual([[spriteEl(1), '普攻-100']]);
   });
 
   it('keeps at most 32 lines, newest first', () => {

@@ -1,4 +1,4 @@
-// Browser benchmark: the battle window with 30 sprites walking and 50 battle steps a second. Reports
+// Browser benchmark: the battle window with 30 sprites walking and 60 battle steps a second. Reports
 // the main-thread time per step (median, 95th percentile), the frame times and long tasks, for the
 // battle log off (floating numbers drawn) and on (log lines written). Writes bench/results/battle-step.json.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,8 +8,8 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 
-const OPTIONS = { sprites: 30, stepsPerSecond: 50, seconds: 10 };
-const TARGET = { stepMedianMs: 1, longTaskMs: 50, frameMs: 16.7 };
+const OPTIONS = { sprites: 30, stepsPerSecond: 60, seconds: 10 };
+const TARGET = { stepMedianMs: 0.5, longTaskMs: 50, frameMs: 16.7 };
 
 const executablePath = findChromium();
 if (!executablePath) {

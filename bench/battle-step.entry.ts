@@ -1,5 +1,5 @@
 // Bundled into the browser page of battle-step.bench.mjs: the battle window with 30 fighters that
-// keep walking, fed 50 battle steps a second through the handlers the event channel calls.
+// keep walking, fed 60 battle steps a second through the handlers the event channel calls.
 import { worldSysConfig } from '../devserver/world/config';
 import { config } from '../core/config';
 import { hooks } from '../core/hooks';

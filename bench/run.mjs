@@ -51,8 +51,8 @@ function checksOf(file) {
           figure: `${tag}: step median`,
           value: run.stepMs.median,
           unit: ' ms',
-          target: `< ${r.target.stepMedianMs} ms`,
-          ok: run.stepMs.median < r.target.stepMedianMs,
+          target: `≤ ${r.target.stepMedianMs} ms`,
+          ok: run.stepMs.median <= r.target.stepMedianMs,
         },
         {
           figure: `${tag}: long tasks`,
