@@ -308,6 +308,23 @@ describe('cooldown displays', () => {
     expect(el.textContent).toBe('400');
   });
 
+  it('stands still while the page is hidden and reads the clock again once shown', () => {
+    vi.useFakeTimers();
+    let hidden = false;
+    vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden);
+    const el = document.createElement('span');
+    jnAtkEffectTime(el, 1000, 0, 1000);
+    hidden = true;
+    vi.advanceTimersByTime(700);
+    expect(el.textContent).toBe('1000');
+    hidden = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(0);
+    expect(el.textContent).toBe('300');
+    vi.advanceTimersByTime(400);
+    expect(el.textContent).toBe('1000');
+  });
+
   it('fades the cast skill slot in over its cooldown', () => {
     initBattleSkill([row(ATTACK)]);
     jnAtkEffect(ATTACK);

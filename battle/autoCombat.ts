@@ -232,8 +232,12 @@ function showCount(el: Element, v: number): void {
   writeText(el, String(Math.round(v)));
 }
 
+const hidden = (): boolean => typeof document !== 'undefined' && document.hidden;
+
 function tickCounts(): void {
   ticker = undefined;
+  // a hidden page shows nothing: the counts are read from the clock again once it is shown
+  if (hidden()) return;
   const now = performance.now();
   for (const [el, c] of counts) {
     const t = now - c.start;
@@ -255,6 +259,11 @@ export function jnAtkEffectTime(el: Element | null | undefined, max: number, min
   ticker ??= setTimeout(tickCounts, 50);
 }
 
+if (typeof document !== 'undefined')
+  document.addEventListener('visibilitychange', () => {
+    if (!hidden() && counts.size) ticker ??= setTimeout(tickCounts, 0);
+  });
+
 /** A skill of mine was cast: its slot fades in again and counts its cooldown down. */
 export function jnAtkEffect(goodsId: Id): void {
   for (let n = 1; n <= SLOTS; n++) {
@@ -263,7 +272,7 @@ export function jnAtkEffect(goodsId: Id): void {
     if (!el || !id || !sameId(id.value, goodsId)) continue;
     const rLq = toint(el.querySelector<HTMLInputElement>('.war_skill_rlq')?.value);
     const name = el.querySelector<HTMLElement>('.war_skill_name');
-    if (name) {
+    if (name && !hidden()) {
       name.style.transition = 'none';
       name.style.opacity = '0.1';
       settleStyle(name);
