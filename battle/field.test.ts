@@ -208,7 +208,7 @@ describe('sprites', () => {
   it('bars and short numbers follow the record at once', () => {
     add(fighter(-1, 100, 100, { property: { hp: 3000000, mp: 100 }, battleState: { hp: 1500000, mp: 100 } }));
     const el = spriteEl(-1)!;
-    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(0.5)');
+    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.width).toBe('50%');
     expect(el.querySelector('.war_hp_text')!.textContent).toBe('150w+/300w');
     expect(el.querySelector('.war_level')!.textContent).toBe('lv.3');
   });
@@ -313,14 +313,14 @@ describe('drawing', () => {
     const r = add(
       fighter(-1, 100, 100, { property: { hp: 1000, mp: 10 }, battleState: { hp: 1000, mp: 10 } }),
     );
-    const bar = () => spriteEl(-1)!.querySelector<HTMLElement>('.war_hp i')!.style.transform;
-    expect(bar()).toBe('scaleX(1)');
+    const bar = () => spriteEl(-1)!.querySelector<HTMLElement>('.war_hp i')!.style.width;
+    expect(bar()).toBe('100%');
     r.battleState.hp = 250;
     updatePlayer(r);
-    expect(bar()).toBe('scaleX(0.25)');
+    expect(bar()).toBe('25%');
     r.battleState.hp = -5;
     updatePlayer(r);
-    expect(bar()).toBe('scaleX(0)');
+    expect(bar()).toBe('0%');
     showAtkPlayerEft(-1);
     expect(spriteEl(-1)!.classList.contains('war_jolt')).toBe(true);
     vi.advanceTimersByTime(300);
@@ -342,13 +342,13 @@ describe('drawing', () => {
     createHurtHpEffect(-1, -500, '');
     showAtkPlayerEft(-1);
     const el = spriteEl(-1)!;
-    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(1)');
+    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.width).toBe('100%');
     expect(risingHurts()).toHaveLength(0);
     expect(el.classList.contains('war_jolt')).toBe(false);
     // the walk itself goes on: positions are the battle's, not the screen's
     expect(m.playerPosition.x).toBeCloseTo(120);
     setHidden(false);
-    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(0.5)');
+    expect(el.querySelector<HTMLElement>('.war_hp i')!.style.width).toBe('50%');
     expect(el.style.transform).toBe(`translate(${m.playerPosition.x}px, 100px)`);
   });
 

@@ -305,7 +305,7 @@ function fill(cur: number, max: number): number {
 }
 
 /** A bar is drawn full width and scaled: its 100 ms glide then needs no layout. */
-const barStyle = (cur: number, max: number): string => `transform:scaleX(${+fill(cur, max).toFixed(4)})`;
+const barStyle = (cur: number, max: number): string => `width:${+(fill(cur, max) * 100).toFixed(2)}%`;
 
 function levelLine(r: BattlePlayer): string {
   const lv = r.userInfo?.levels ?? '';

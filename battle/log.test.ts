@@ -120,7 +120,7 @@ describe('the log line', () => {
     ]);
     expect(lines()[0]).toBe('玩家1 使用裂石斩 稻草人 [技能-10]');
     expect(hp(-1)).toBe(400);
-    expect(spriteEl(-1)!.querySelector<HTMLElement>('.war_hp i')!.style.transform).toBe('scaleX(0.4)');
+    expect(spriteEl(-1)!.querySelector<HTMLElement>('.war_hp i')!.style.width).toBe('40%');
   });
 
   it('drops of mine end the line in green', () => {

@@ -121,12 +121,9 @@ export async function battleSeconds(page: Page, seconds: number): Promise<void> 
     .toBeGreaterThan(seconds + 1);
 }
 
-/** How full a sprite's bar is drawn, in percent (bars are scaled, not resized). */
+/** How full a sprite's bar is drawn, in percent. */
 export const barPercent = (bar: Locator): Promise<number> =>
-  bar.evaluate((e) => {
-    const m = /scaleX\(([-\d.e]+)\)/.exec((e as HTMLElement).style.transform);
-    return m ? Number(m[1]) * 100 : NaN;
-  });
+  bar.evaluate((e) => parseFloat((e as HTMLElement).style.width));
 
 /** Targets a tap 16 px off their middle in any direction misses (a picture's padding or a widened
  * pseudo-element counts as the target, as a finger finds it), measured once they stopped moving. */
