@@ -381,4 +381,26 @@ describe('fetch and server settings', () => {
     expect(config.sysConfig).toEqual(fresh);
     expect(document.getElementById('serverAvgLevels')!.textContent).toBe('lv.7');
   });
+
+  it('leaves out rows that are no records and lists that are none, so lookups still answer', async () => {
+    document.body.innerHTML = page;
+    const fresh = worldSysConfig(7);
+    const goods = fresh.sysGoods[0];
+    const broken = {
+      ...fresh,
+      sysGoods: [null, 5, 'x', ...fresh.sysGoods],
+      experiences: [null, ...fresh.experiences],
+      atkEffects: 12,
+      sysTz: 'abc',
+      sysConfigs: [null, ...fresh.sysConfigs],
+    };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ status: 0, msg: '', data: broken }))),
+    );
+    await getSysConfig();
+    expect(getByGoodsId(goods.id)).toEqual(goods);
+    expect(config.sysMaxLevel).toBeGreaterThanOrEqual(300);
+    expect(config.sysConfig!.sysTz).toEqual([]);
+  });
 });

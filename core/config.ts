@@ -11,7 +11,7 @@ import type { Id, SysConfig, SysExperience, SysGoods, SysTz } from './types';
 import { color } from './util/color';
 import { announcer } from './util/announce';
 import { toint } from './util/number';
-import { jsonList, jsonRecord } from './util/payload';
+import { jsonList, jsonRecord, jsonRecords } from './util/payload';
 import { tan } from './util/toast';
 
 export interface SysRole {
@@ -145,12 +145,27 @@ function entryRow(name: string, field: string, value: unknown): any {
 
 export async function getSysConfig(): Promise<void> {
   await post('sys/getAllSysConfig', {}, (r) => {
-    if (isOk(r) && r.data) {
-      config.sysConfig = r.data as SysConfig;
+    const got = isOk(r) ? readSysConfig(r.data) : null;
+    if (got) {
+      config.sysConfig = got;
       initBaseSysConfig();
       initSysMaxLevel();
     } else tan(r.msg);
   });
+}
+
+/** The record as it arrived, each of its lists kept to its records: a broken row is left out. */
+function readSysConfig(data: unknown): SysConfig | null {
+  const r = jsonRecord(data);
+  if (!r) return null;
+  return {
+    ...r,
+    experiences: jsonRecords(r.experiences),
+    sysGoods: jsonRecords(r.sysGoods),
+    atkEffects: jsonRecords(r.atkEffects),
+    sysTz: jsonRecords(r.sysTz),
+    sysConfigs: jsonRecords(r.sysConfigs),
+  } as SysConfig;
 }
 
 export function getConfig(): SysConfig | null {

@@ -173,7 +173,11 @@ export function watchPage() {
         throw new Error(
           'uncaught: ' +
             e
-              .map((x) => (Array.isArray(x) ? x.map(String).join(' ') : String((x as Error)?.stack ?? x)))
+              .map((x) =>
+                Array.isArray(x)
+                  ? x.map((y) => String((y as Error)?.stack ?? y)).join(' ')
+                  : String((x as Error)?.stack ?? x),
+              )
               .join('\n'),
         );
       }

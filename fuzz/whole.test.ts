@@ -7,10 +7,10 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, it, vi } from 'vitest';
 import { db, newSession } from '../devserver/players';
 import { routes } from '../devserver/routes';
-import { handle } from '../devserver/routes/index';
 import { reset } from '../devserver/state';
 import { worldSysConfig } from '../devserver/world/config';
 import { fuzzConfig, INJECTIONS, loadPage, settle, watchPage } from './harness';
+import { bend, prng, refusal, serveThroughDevserver, targets, textBoxes, typeInto } from './walk';
 
 vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
 
@@ -19,128 +19,25 @@ fuzzConfig(12);
 // seeded "lv150" on server 3
 const ME = 9150;
 
-/** A small seeded generator, so a failing walk replays from fast-check's seed. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const hostile: unknown[] = [
-  ...INJECTIONS,
-  null,
-  undefined,
-  '',
-  '-1',
-  'NaN',
-  '1e3',
-  -1,
-  0,
-  2 ** 53 + 2,
-  1e21,
-  0.5,
-  true,
-  [],
-  {},
-  '{',
-  '[1,2',
-  JSON.parse('{"__proto__":{"polluted":1}}'),
-];
-
-/** The reply bent: each field swapped at `rate`, nested records and lists walked, rows doubled. */
-function bend(value: unknown, rate: number, rnd: () => number, depth = 0): unknown {
-  if (rnd() < rate) return hostile[Math.floor(rnd() * hostile.length)];
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    const rows = value.map((v) => bend(v, rate, rnd, depth + 1));
-    if (rows.length && rnd() < rate) rows.push(rows[0]);
-    return rows;
-  }
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = bend(v, rate, rnd, depth + 1);
-  return out;
-}
-
 const driven = new Set<string>();
-let token = '';
 let walk = { rate: 0, rnd: Math.random };
 
-function serveThroughDevserver(): void {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init?: RequestInit) => {
-      await new Promise((r) => setTimeout(r, 1));
-      const path = new URL(url, 'http://localhost').pathname.replace(/^\/+/, '');
-      driven.add(path);
-      let body: unknown = {};
-      try {
-        body = JSON.parse(String(init?.body ?? '{}'));
-      } catch {
-        // the client sends JSON: a body that is not is the server's to refuse
-      }
-      const real = await handle(path, body, token);
-      const { rate, rnd } = walk;
-      let reply: unknown = real;
-      if (rnd() < rate / 2)
-        reply = { status: 1, msg: hostile[Math.floor(rnd() * INJECTIONS.length)], data: null };
-      else if (rate) reply = { ...real, data: bend(real.data, rate, rnd), msg: bend(real.msg, rate, rnd) };
-      return new Response(JSON.stringify(reply), { status: 200 });
-    }),
-  );
-}
-
-const isHidden = (e: HTMLElement) =>
-  e.hidden || e.style.display === 'none' || e.style.visibility === 'hidden';
-
-function shown(el: Element): boolean {
-  for (let e: Element | null = el; e && e !== document.body; e = e.parentElement)
-    if (e instanceof HTMLElement && isHidden(e)) return false;
-  return true;
-}
-
-// what listens to taps: lit binds its handlers through addEventListener
-const listening = new WeakSet<EventTarget>();
-// the page's elements descend from the window's own EventTarget, not Node's global one
-let proto: any = document.createElement('div');
-while (proto && !Object.prototype.hasOwnProperty.call(proto, 'addEventListener'))
-  proto = Object.getPrototypeOf(proto);
-const add = proto.addEventListener;
-proto.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
-  if (type === 'click' || type === 'change' || type === 'input') listening.add(this);
-  return add.call(this, type, ...rest);
-};
-
-/** The shown elements under `root` that listen, found without entering hidden subtrees. */
-function tappable(root: Element, out: HTMLElement[] = []): HTMLElement[] {
-  for (const c of Array.from(root.children)) {
-    if (!(c instanceof HTMLElement) || isHidden(c)) continue;
-    // rows of a list that listens once for all of them carry their record's id
-    if (listening.has(c) || c.tagName === 'BUTTON' || c.tagName === 'INPUT' || c.dataset.id) out.push(c);
-    tappable(c, out);
-  }
-  return out;
-}
-
-/** What a player could tap now: the newest dialog's buttons while one is open, else anything shown that listens. */
-function targets(): HTMLElement[] {
-  const dialogs = [...document.querySelectorAll<HTMLElement>('.dlg_root')].filter(shown);
-  return dialogs.length ? tappable(dialogs[dialogs.length - 1]) : tappable(document.body);
+function serve(): void {
+  serveThroughDevserver((path, real) => {
+    driven.add(path);
+    const { rate, rnd } = walk;
+    if (rnd() < rate / 2) return refusal(rnd);
+    if (rate) return { ...real, data: bend(real.data, rate, rnd), msg: bend(real.msg, rate, rnd) };
+    return real;
+  });
 }
 
 function typeSomething(rnd: () => number): void {
-  const boxes = [
-    ...document.querySelectorAll<HTMLInputElement>('input[type=text], input[type=number], textarea'),
-  ].filter(shown);
+  const boxes = textBoxes();
   const box = boxes[Math.floor(rnd() * boxes.length)];
   if (!box) return;
   const typed = ['1', '3', '0', '-1', '1.5', '99999999999', ...INJECTIONS][Math.floor(rnd() * 16)];
-  box.value = String(typed);
-  box.dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(box, String(typed));
 }
 
 let page: ReturnType<typeof watchPage>;
@@ -149,7 +46,7 @@ beforeAll(async () => {
   Object.defineProperty(window.location, 'reload', { value: vi.fn(), configurable: true });
   vi.stubGlobal('open', vi.fn());
   await loadPage();
-  serveThroughDevserver();
+  serve();
   // consent given before: the start goes to the sign-in form, which the walk then leaves
   (await import('../core/util/storage')).cacheSet('policy', 1);
   (await import('../core/startup')).pageReady();
@@ -158,7 +55,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   reset();
-  token = newSession(db.players.get(ME)!);
+  const token = newSession(db.players.get(ME)!);
   walk = { rate: 0, rnd: Math.random };
   const { session } = await import('../core/link/request');
   session.token = token;

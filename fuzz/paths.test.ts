@@ -1,0 +1,286 @@
+// Every request path of the local game server's route registry that the client posts, driven with
+// bent replies. The client is explored, not scripted: signed in as a few seeded players whose worlds
+// differ (no guild or team, a guild leader, a team leader, an account without a character, nobody),
+// it opens every window and every screen of the screen registry and taps what it finds, new things
+// first, typing into the boxes it meets. A path added later is reached so without a line here;
+// one that no tap reaches fails the run by name until it is reachable or listed as server-only.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Resp } from '../core/types';
+import { db, newSession } from '../devserver/players';
+import { routes } from '../devserver/routes';
+import { reset } from '../devserver/state';
+import { NEW_ACCOUNT } from '../devserver/world/roles-seed';
+import { fuzzConfig, INJECTIONS, loadPage, settle, watchPage } from './harness';
+import {
+  bend,
+  openDialog,
+  pickHostile,
+  prng,
+  refusal,
+  serveThroughDevserver,
+  targets,
+  textBoxes,
+  typeInto,
+} from './walk';
+
+vi.mock('socket.io-client', async () => (await import('./harness')).socketModule());
+
+fuzzConfig();
+
+/** Paths the client never posts, with why. */
+const serverOnly: Record<string, string> = {};
+
+/**
+ * Paths the client posts that the exploration does not reach yet, or not on every run (roads that
+ * need typed amounts, a second player, or state the seeded players lack): to be made reachable,
+ * never added to. A path missing from both lists and not driven fails the run.
+ */
+const notReachedYet = [
+  'account/info',
+  'account/realname',
+  'account/taptapAuth',
+  'bagToWarehouse',
+  'bagUse',
+  'bagUseTFK',
+  'battle/getDropGoods',
+  'battle/groupApply',
+  'battle/groupFb1Info',
+  'battle/groupFb2Info',
+  'battle/mode',
+  'battle/moveGroupFb1',
+  'battle/moveGroupFb2',
+  'business/down',
+  'business/price',
+  'business/settle',
+  'business/up',
+  'business/upAgain',
+  'cbJinjie',
+  'cbXilian',
+  'changeRoleTF',
+  'compose/cb',
+  'compose/xz',
+  'cwUp',
+  'dianhua',
+  'duanzao',
+  'fenjie',
+  'fenjieJN',
+  'fenjieKP',
+  'gonghui/check',
+  'gonghui/devote',
+  'gonghui/dismiss',
+  'gonghui/exit',
+  'gonghui/jieguan',
+  'gonghui/levelUp',
+  'gonghui/renming',
+  'gonghui/save',
+  'gonghui/tichu',
+  'goodsSell',
+  'groups/create',
+  'jnkpAdd',
+  'jnkpDel',
+  'jnkpInit',
+  'jnkpStar',
+  'mail/delete',
+  'mail/receive',
+  'openBx',
+  'rank/hhBoss',
+  'skill/qh',
+  'skill/state',
+  'study',
+  'task/roundReset',
+  'tujian/add',
+  'userInfoSub/xuyuanAd',
+  'wearGoods',
+  'wk/lvUp',
+  'wk/settle',
+  'wk/speed',
+  'wk/start',
+  'xingyun',
+  'xunbaoStart',
+  'zbXL',
+  'zbkcAdd',
+  'zbkcInit',
+  'zbkcUp',
+];
+
+const SEED = process.env.CI ? 20261231 : Math.floor(Math.random() * 2 ** 31);
+
+function hash(text: string): number {
+  let h = SEED;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+/** How many replies of each path were bent, and how. */
+const bent = new Map<string, Set<string>>();
+const calls = new Map<string, number>();
+
+/**
+ * Each reply bent by the path's own count (per player), so the run does not hang on request order:
+ * the first lightly (its message markup, a few fields swapped), so the road usually goes on, the
+ * later ones in turn refused, heavily bent, or a success carrying junk for its data.
+ */
+function twist(path: string, real: Resp): unknown {
+  const n = calls.get(path) ?? 0;
+  calls.set(path, n + 1);
+  const rnd = prng(hash(`${path}#${n}`));
+  const mode = n === 0 ? 'light' : (['refused', 'heavy', 'junk', 'light'] as const)[(n - 1) % 4];
+  bent.set(path, (bent.get(path) ?? new Set()).add(mode));
+  const msg = INJECTIONS[Math.floor(rnd() * INJECTIONS.length)];
+  switch (mode) {
+    case 'light':
+      return { ...real, msg, data: bend(real.data, 0.02, rnd) };
+    case 'refused':
+      return refusal(rnd);
+    case 'heavy':
+      return { ...real, msg: bend(real.msg, 0.15, rnd), data: bend(real.data, 0.15, rnd) };
+    case 'junk':
+      return { status: 0, msg, data: pickHostile(rnd) };
+  }
+}
+
+/**
+ * What tells one tap target from another: its place (dialog text or nearest ids), kind and label;
+ * not its classes, which follow its state (a tab is "checked" once tapped).
+ */
+function signature(e: HTMLElement): string {
+  const dlg = e.closest('.dlg_root');
+  const near = e.parentElement?.closest('[id]');
+  // a panel's first words name what it shows (the item of an item panel)
+  const where = dlg
+    ? (dlg.textContent ?? '').replace(/\s+/g, '').slice(0, 24)
+    : [
+        near?.id,
+        near?.parentElement?.closest('[id]')?.id,
+        (near?.textContent ?? '').replace(/\s+/g, '').slice(0, 6),
+      ]
+        .filter(Boolean)
+        .join('<');
+  const label = (e.textContent ?? '').replace(/\s+/g, '').slice(0, 16);
+  return [where, e.tagName, e.id, e.dataset.id ?? '', label].join('|');
+}
+
+/** Taps per target, and how many new targets each tap showed. */
+const tried = new Map<string, number>();
+const opened = new Map<string, number>();
+const known = new Set<string>();
+
+let typed = 0;
+
+/** What a player types into an empty box: a password, a small number, or a fresh name. */
+function fillBoxes(): void {
+  for (const box of textBoxes()) {
+    if (box.value) continue;
+    const v = box.type === 'password' ? '123456' : box.type === 'number' ? '1' : `fz${++typed}`;
+    typeInto(box, v);
+  }
+}
+
+let page: ReturnType<typeof watchPage>;
+let tick: () => void = () => undefined;
+
+/** Taps what `open` shows, new targets first, until nothing untried is left or the steps run out. */
+async function explore(open: () => unknown, steps = 80): Promise<void> {
+  document.querySelectorAll('.dlg_root').forEach((d) => d.remove());
+  await open();
+  await settle();
+  page.check();
+  let before = new Set<HTMLElement>();
+  let last = '';
+  for (let step = 0; step < steps; step++) {
+    const all = targets().filter((e) => !(e instanceof HTMLInputElement && e.type !== 'checkbox'));
+    // a dialog's answer comes after its refusal ("取消", "确认"), its mask first
+    if (openDialog()) all.reverse();
+    const sigs = all.map(signature);
+    const news = sigs.filter((g) => !known.has(g));
+    news.forEach((g) => known.add(g));
+    if (last) opened.set(last, (opened.get(last) ?? 0) + news.length);
+    const untried = all.filter((_, i) => !tried.has(sigs[i]));
+    // what the last tap opened is where the next one goes; with nothing new left, a tap that
+    // opened something before is taken again (a form left unfinished, a list left unopened)
+    let t = untried.find((e) => !before.has(e)) ?? untried[0];
+    if (!t) {
+      const again = all
+        .map((e, i) => ({ e, g: sigs[i] }))
+        .filter(({ g }) => (opened.get(g) ?? 0) > 0 && tried.get(g)! < 3);
+      again.sort((a, b) => tried.get(a.g)! - tried.get(b.g)!);
+      t = again[0]?.e;
+    }
+    before = new Set(all);
+    if (!t) {
+      const dlg = openDialog();
+      if (!dlg) return;
+      dlg.remove();
+      last = '';
+      continue;
+    }
+    last = signature(t);
+    tried.set(last, (tried.get(last) ?? 0) + 1);
+    fillBoxes();
+    if (process.env.FUZZ_WALK_LOG) console.log(last);
+    t.click();
+    tick();
+    await settle();
+    page.check();
+  }
+}
+
+/** Signs in as the seeded player `id` as the connect sequence does (no player: the start screen). */
+async function signIn(id?: number): Promise<void> {
+  const { session } = await import('../core/link/request');
+  const { connectWs } = await import('../core/link/channel');
+  session.token = id === undefined ? '' : newSession(db.players.get(id)!);
+  if (id === undefined) return (await import('../core/startup')).pageReady();
+  connectWs(session.token);
+  // the connect sequence without the one-second tick, which the walk runs by its steps instead
+  await (await import('../core/config')).getSysConfig();
+  await (await import('../core/createRole')).checkRole();
+}
+
+const personas: Array<[string, number | undefined]> = [
+  ['nobody signed in', undefined],
+  ['an account without a character', NEW_ACCOUNT[1]],
+  ['a level-150 warrior without guild or team', 9150],
+  ['a guild leader', 9202],
+  ['a team leader', 9801],
+];
+
+beforeAll(async () => {
+  Object.defineProperty(window.location, 'reload', { value: vi.fn(), configurable: true });
+  vi.stubGlobal('open', vi.fn());
+  await loadPage();
+  serveThroughDevserver(twist);
+  tick = (await import('../core/tick')).doEverySeconds;
+  (await import('../core/util/storage')).cacheSet('policy', 1);
+});
+
+afterAll(() => page?.stop());
+
+describe('every request path the client posts', () => {
+  it('is driven with bent replies and the page throws nothing and makes no markup', async () => {
+    const { openScreen, screenNames } = await import('../core/screens');
+    for (const [, id] of personas) {
+      reset();
+      // each player's first reply of a path is the light one, so his own roads open
+      calls.clear();
+      page = watchPage();
+      await explore(() => signIn(id));
+      if (id !== undefined && id !== NEW_ACCOUNT[1]) {
+        for (let w = 1; w <= 6; w++) await explore(() => document.getElementById(`win${w}`)?.click());
+        // leaving the game is the start screen's road, walked as nobody
+        for (const name of screenNames().filter((n) => n !== 'exitGame'))
+          await explore(() => openScreen(name));
+      }
+      page.stop();
+    }
+    const paths = routes.paths();
+    const driven = paths.filter((p) => bent.has(p));
+    console.log(
+      `request paths: drove ${driven.length} of ${paths.length}, ${Object.keys(serverOnly).length} server-only` +
+        ` (seed ${SEED})`,
+    );
+    expect(paths.filter((p) => !bent.has(p) && !(p in serverOnly) && !notReachedYet.includes(p))).toEqual([]);
+    // the lists name registry paths only
+    expect([...Object.keys(serverOnly), ...notReachedYet].filter((p) => !paths.includes(p))).toEqual([]);
+  });
+});
