@@ -601,3 +601,15 @@ test('team names and descriptions, leader, member and inviter names stay text in
   await expect(a.page.locator('#dwMember1 .lt_name')).toHaveText(INJECTIONS[5]);
   await clean(a.page, a.seen);
 });
+
+test('the lucky players of a round stay text, each its own name', async ({ newPage, request }) => {
+  for (const [i, name] of INJECTIONS.entries())
+    await control(request, 'luckyJoin', { playerId: 9500 + i, playerName: name });
+  const a = await watched(await newPage());
+  await signIn(a.page, 'lv150', {}, { until: 'game' });
+  await a.page.click('#win4');
+  await a.page.locator('#tab-4-1 .hub_tile_name').getByText('幸运玩家', { exact: true }).click();
+  const names = a.page.locator('#luckyPlayer .lucky_round').first().locator('bdi.lt_other');
+  await expect(names).toHaveText(INJECTIONS);
+  await clean(a.page, a.seen);
+});

@@ -10,7 +10,7 @@ import { db, newSession } from '../devserver/players';
 import { routes } from '../devserver/routes';
 import { reset } from '../devserver/state';
 import { NEW_ACCOUNT } from '../devserver/world/roles-seed';
-import { fuzzConfig, INJECTIONS, loadPage, settle, watchPage } from './harness';
+import { fuzzConfig, INJECTIONS, loadPage, watchPage } from './harness';
 import {
   bend,
   openDialog,
@@ -31,79 +31,69 @@ fuzzConfig();
 const serverOnly: Record<string, string> = {};
 
 /**
- * Paths the client posts that the exploration does not reach yet, or not on every run (roads that
- * need typed amounts, a second player, or state the seeded players lack): to be made reachable,
- * never added to. A path missing from both lists and not driven fails the run.
+ * Paths the client posts that the exploration does not reach yet (roads that need typed amounts,
+ * a second player, or state the seeded players lack): to be made reachable, never added to. A path
+ * missing from both lists and not driven fails the run.
  */
 const notReachedYet = [
-  'account/info',
   'account/realname',
+  'account/info',
   'account/taptapAuth',
-  'bagToWarehouse',
-  'bagUse',
-  'bagUseTFK',
+  'skill/state',
+  'skill/qh',
+  'mail/receive',
+  'mail/delete',
+  'battle/mode',
   'battle/getDropGoods',
+  'business/up',
+  'business/settle',
+  'business/down',
+  'business/upAgain',
+  'business/price',
+  'fenjie',
+  'openBx',
+  'wearGoods',
+  'task/roundReset',
+  'userInfoSub/xuyuanAd',
+  'wk/speed',
+  'wk/settle',
   'battle/groupApply',
+  'groups/create',
   'battle/groupFb1Info',
   'battle/groupFb2Info',
-  'battle/mode',
   'battle/moveGroupFb1',
   'battle/moveGroupFb2',
-  'business/down',
-  'business/price',
-  'business/settle',
-  'business/up',
-  'business/upAgain',
-  'cbJinjie',
-  'cbXilian',
-  'changeRoleTF',
-  'compose/cb',
-  'compose/xz',
-  'cwUp',
-  'dianhua',
-  'duanzao',
-  'fenjie',
-  'fenjieJN',
-  'fenjieKP',
   'gonghui/check',
-  'gonghui/devote',
-  'gonghui/dismiss',
-  'gonghui/exit',
+  'gonghui/renming',
+  'gonghui/tichu',
   'gonghui/jieguan',
   'gonghui/levelUp',
-  'gonghui/renming',
   'gonghui/save',
-  'gonghui/tichu',
-  'goodsSell',
-  'groups/create',
-  'jnkpAdd',
-  'jnkpDel',
-  'jnkpInit',
-  'jnkpStar',
-  'mail/delete',
-  'mail/receive',
-  'openBx',
+  'gonghui/dismiss',
+  'gonghui/exit',
   'rank/hhBoss',
-  'skill/qh',
-  'skill/state',
-  'study',
-  'task/roundReset',
-  'tujian/add',
-  'userInfoSub/xuyuanAd',
-  'wearGoods',
-  'wk/lvUp',
-  'wk/settle',
-  'wk/speed',
-  'wk/start',
+  'duanzao',
   'xingyun',
-  'xunbaoStart',
+  'dianhua',
   'zbXL',
+  'cbXilian',
+  'cbJinjie',
+  'cwUp',
+  'jnkpInit',
+  'jnkpAdd',
+  'jnkpStar',
+  'jnkpDel',
   'zbkcAdd',
-  'zbkcInit',
   'zbkcUp',
+  'bagUseTFK',
+  'tujian/add',
+  'compose/xz',
+  'compose/cb',
 ];
 
-const SEED = process.env.CI ? 20261231 : Math.floor(Math.random() * 2 ** 31);
+// one fixed seed, locally too, so what the run reaches is a fact and not luck; FUZZ_SEED=N walks
+// another (a search for faults: its reach is printed, not checked)
+const SEED = Number(process.env.FUZZ_SEED) || 20261231;
 
 function hash(text: string): number {
   let h = SEED;
@@ -160,6 +150,21 @@ function signature(e: HTMLElement): string {
   return [where, e.tagName, e.id, e.dataset.id ?? '', label].join('|');
 }
 
+/**
+ * The place a target sits in, its label left out: a ticker or a list of names shows a new label at
+ * every turn, so a place without record ids takes a few taps only.
+ */
+const place = (sig: string): string | undefined => {
+  const [where, tag, id, dataId] = sig.split('|');
+  return dataId ? undefined : [where, tag, id].join('|');
+};
+const PLACE_TAPS = 6;
+const placeTaps = new Map<string, number>();
+const placeFull = (sig: string): boolean => {
+  const p = place(sig);
+  return !!p && (placeTaps.get(p) ?? 0) >= PLACE_TAPS;
+};
+
 /** Taps per target, and how many new targets each tap showed. */
 const tried = new Map<string, number>();
 const opened = new Map<string, number>();
@@ -176,16 +181,33 @@ function fillBoxes(): void {
   }
 }
 
+/**
+ * The clock is the run's own: timers fire as it is moved on, not as the machine is busy, so a seed
+ * replays the same walk. Moves it until no request or queued event waits (at most ~1 s).
+ */
+async function settle(): Promise<void> {
+  const { queue } = await import('../core/link/queue');
+  for (let i = 0; i < 3 || ((queue.pending > 0 || queue.size > 0) && i < 500); i++)
+    await vi.advanceTimersByTimeAsync(2);
+}
+
 let page: ReturnType<typeof watchPage>;
 let tick: () => void = () => undefined;
 
 /** Taps what `open` shows, new targets first, until nothing untried is left or the steps run out. */
 async function explore(open: () => unknown, steps = 80): Promise<void> {
   document.querySelectorAll('.dlg_root').forEach((d) => d.remove());
-  await open();
+  if (process.env.FUZZ_WALK_LOG) console.log('-- ' + String(open));
+  // what was shown before (the header, the bar, the last window) is left for after the entry's own
+  const chrome = new Set(targets());
+  // its requests wait on the clock, which only the run moves
+  let done = false;
+  const opening = Promise.resolve(open()).finally(() => (done = true));
+  for (let i = 0; !done && i < 5000; i++) await vi.advanceTimersByTimeAsync(2);
+  await opening;
   await settle();
   page.check();
-  let before = new Set<HTMLElement>();
+  let before = new Set<string>();
   let last = '';
   for (let step = 0; step < steps; step++) {
     const all = targets().filter((e) => !(e instanceof HTMLInputElement && e.type !== 'checkbox'));
@@ -195,18 +217,21 @@ async function explore(open: () => unknown, steps = 80): Promise<void> {
     const news = sigs.filter((g) => !known.has(g));
     news.forEach((g) => known.add(g));
     if (last) opened.set(last, (opened.get(last) ?? 0) + news.length);
-    const untried = all.filter((_, i) => !tried.has(sigs[i]));
+    const untried = all.filter((_, i) => !tried.has(sigs[i]) && !placeFull(sigs[i]));
     // what the last tap opened is where the next one goes; with nothing new left, a tap that
     // opened something before is taken again (a form left unfinished, a list left unopened)
-    let t = untried.find((e) => !before.has(e)) ?? untried[0];
+    // (by signature: a list drawn again is no new list)
+    const fresh = (e: HTMLElement) => !before.has(sigs[all.indexOf(e)]);
+    const own = untried.filter((e) => !chrome.has(e));
+    let t = own.find(fresh) ?? own[0] ?? untried.find(fresh) ?? untried[0];
     if (!t) {
       const again = all
         .map((e, i) => ({ e, g: sigs[i] }))
         .filter(({ g }) => (opened.get(g) ?? 0) > 0 && tried.get(g)! < 3);
-      again.sort((a, b) => tried.get(a.g)! - tried.get(b.g)!);
+      again.sort((a, b) => +chrome.has(a.e) - +chrome.has(b.e) || tried.get(a.g)! - tried.get(b.g)!);
       t = again[0]?.e;
     }
-    before = new Set(all);
+    before = new Set(sigs);
     if (!t) {
       const dlg = openDialog();
       if (!dlg) return;
@@ -216,6 +241,8 @@ async function explore(open: () => unknown, steps = 80): Promise<void> {
     }
     last = signature(t);
     tried.set(last, (tried.get(last) ?? 0) + 1);
+    const at = place(last);
+    if (at) placeTaps.set(at, (placeTaps.get(at) ?? 0) + 1);
     fillBoxes();
     if (process.env.FUZZ_WALK_LOG) console.log(last);
     t.click();
@@ -249,12 +276,18 @@ beforeAll(async () => {
   Object.defineProperty(window.location, 'reload', { value: vi.fn(), configurable: true });
   vi.stubGlobal('open', vi.fn());
   await loadPage();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  // the server's draws too
+  vi.spyOn(Math, 'random').mockImplementation(prng(SEED));
   serveThroughDevserver(twist);
   tick = (await import('../core/tick')).doEverySeconds;
   (await import('../core/util/storage')).cacheSet('policy', 1);
 });
 
-afterAll(() => page?.stop());
+afterAll(() => {
+  page?.stop();
+  vi.useRealTimers();
+});
 
 describe('every request path the client posts', () => {
   it('is driven with bent replies and the page throws nothing and makes no markup', async () => {
@@ -279,7 +312,11 @@ describe('every request path the client posts', () => {
       `request paths: drove ${driven.length} of ${paths.length}, ${Object.keys(serverOnly).length} server-only` +
         ` (seed ${SEED})`,
     );
-    expect(paths.filter((p) => !bent.has(p) && !(p in serverOnly) && !notReachedYet.includes(p))).toEqual([]);
+    if (process.env.FUZZ_WALK_LOG) console.log('not driven: ' + paths.filter((p) => !bent.has(p)).join(' '));
+    if (!process.env.FUZZ_SEED)
+      expect(paths.filter((p) => !bent.has(p) && !(p in serverOnly) && !notReachedYet.includes(p))).toEqual(
+        [],
+      );
     // the lists name registry paths only
     expect([...Object.keys(serverOnly), ...notReachedYet].filter((p) => !paths.includes(p))).toEqual([]);
   });
