@@ -81,7 +81,11 @@ export function serveThroughDevserver(twist: (path: string, real: Resp) => unkno
       } catch {
         // the client sends JSON: a body that is not is the server's to refuse
       }
-      const json = (v: unknown) => new Response(JSON.stringify(v), { status: 200 });
+      // a bare reply: the body of a real Response is read through streams, on the machine's time
+      const json = (v: unknown) => {
+        const text = JSON.stringify(v);
+        return { ok: true, status: 200, text: async () => text, json: async () => JSON.parse(text) };
+      };
       if (path === '__store/login')
         return json({ status: 0, msg: '', data: storeSignIn(String(body?.openId ?? '')) });
       if (path === '__ad/watched') return json(reportAdvert(body ?? {}));
@@ -125,7 +129,8 @@ function tappable(root: Element, out: HTMLElement[] = []): HTMLElement[] {
 
 /** The newest dialog shown, if any: while one is open only its buttons take a tap. */
 export function openDialog(): HTMLElement | undefined {
-  const dialogs = [...document.querySelectorAll<HTMLElement>('.dlg_root')].filter(shown);
+  // one that is closing takes no tap
+  const dialogs = [...document.querySelectorAll<HTMLElement>('.dlg_root:not(.closing)')].filter(shown);
   return dialogs[dialogs.length - 1];
 }
 
