@@ -93,7 +93,7 @@ describe('opening a battle', () => {
     expect(document.getElementById('battleP')!.children).toHaveLength(0);
     expect(document.getElementById('battleGoods')!.children).toHaveLength(0);
     expect(document.getElementById('war_time')!.hidden).toBe(false);
-    expect(document.getElementById('war_time')!.lang).toBe('1');
+    expect(document.getElementById('war_time')!.dataset.state).toBe('1');
     expect(document.getElementById('battleBossBtns')!.hidden).toBe(false);
     expect(attackState.atkTarget).toBe('');
     expect(reset).toHaveBeenCalled();

@@ -195,7 +195,7 @@ export function initBattle(
   if (time) {
     emptyEl('war_time');
     time.hidden = false;
-    time.lang = '1';
+    time.dataset.state = '1';
   }
   for (const id of ['battleExpTip', 'battleExp', 'battleMoney', 'battleHurtsPannel']) setHidden(id, true);
   battleHooks.clearDrinkTime();
@@ -503,7 +503,7 @@ export function renderBattleWindow(): void {
         <div
           id="war_time"
           class="war_time"
-          lang="1"
+          data-state="1"
           hidden
           @click=${() => battleHooks.showBattleHurtsPanal()}
         ></div>

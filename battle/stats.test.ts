@@ -384,7 +384,7 @@ describe('the statistics panel and map bosses', () => {
     showBattleHurtsPanal();
     await vi.advanceTimersByTimeAsync(0);
     expect(hidden('battleHurtsPannel')).toBe(false);
-    expect(document.getElementById('war_time')!.lang).toBe('0');
+    expect(document.getElementById('war_time')!.dataset.state).toBe('0');
     expect(localStorage.getItem('battleEffectBtn')).toBe('0');
     expect(text('battleExpAndDrop')).toBe('经验倍率：1.5掉落倍率：2');
     expect(hidden('battleExpAndDrop')).toBe(false);
@@ -392,7 +392,7 @@ describe('the statistics panel and map bosses', () => {
 
     showBattleHurtsPanal();
     expect(hidden('battleHurtsPannel')).toBe(true);
-    expect(document.getElementById('war_time')!.lang).toBe('1');
+    expect(document.getElementById('war_time')!.dataset.state).toBe('1');
     expect(localStorage.getItem('battleEffectBtn')).toBe('-1');
   });
 

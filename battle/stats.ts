@@ -307,16 +307,16 @@ export function battleContinue(): void {
 export function showBattleHurtsPanal(): void {
   const el = byId('war_time');
   if (!el) return;
-  if (el.lang !== '0') {
+  if (el.dataset.state !== '0') {
     show('battleExpAndDrop', false);
     if (battle.battleType === 1) void getBattleExpAndDrop();
     show('battleHurtsPannel', true);
-    el.lang = '0';
+    el.dataset.state = '0';
     setBattleEffect(true);
     renderHurts();
   } else {
     show('battleHurtsPannel', false);
-    el.lang = '1';
+    el.dataset.state = '1';
     setBattleEffect(false);
   }
 }

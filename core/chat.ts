@@ -242,7 +242,7 @@ export function showMsg(
   const log = byId(LOG_ID);
   if (log) {
     const p = document.createElement('p');
-    p.lang = type;
+    p.dataset.type = type;
     p.className = 'lt_line';
     p.hidden = !(chat.tab === 'all' || chat.tab === type);
     render(line, p);

@@ -299,17 +299,17 @@ function radios(name: string, rows: [string, string][], click: (v: string) => vo
   );
 }
 
-function switchEl(id: string, name: keyof typeof switches) {
-  return html`<span id=${id} class="switch" role="switch" aria-checked="false" @click=${() => toggleSwitch(name)}><i></i></span>`;
+function switchEl(id: string, name: keyof typeof switches, label: string) {
+  return html`<span id=${id} class="switch" role="switch" aria-checked="false" aria-label=${label} @click=${() => toggleSwitch(name)}><i></i></span>`;
 }
 
-function slider(barId: string, boxId: string, store: () => void) {
+function slider(barId: string, boxId: string, label: string, store: () => void) {
   return html`<div id=${barId} class="set_bar" hidden>
     <div id=${barId + 'Track'} class="set_track">
       <div id=${barId + 'Fill'} class="set_fill"></div>
       <div id=${barId + 'Knob'} class="set_knob"></div>
     </div>
-    <input id=${boxId} class="set_per" inputmode="numeric" maxlength="3" @change=${store} />%
+    <input id=${boxId} class="set_per" aria-label=${label} inputmode="numeric" maxlength="3" @change=${store} />%
   </div>`;
 }
 
@@ -322,12 +322,12 @@ function settingsTemplate() {
     <div class="settings main1">
       <div class="set_row">
         <span class="set_label">礼包码</span>
-        <input id="tab51Code" class="set_input" maxlength="32" autocomplete="off" />
+        <input id="tab51Code" aria-label="礼包码" class="set_input" maxlength="32" autocomplete="off" />
         <button type="button" id="tab51CodeBtn" @click=${() => void code()}>兑换</button>
       </div>
       <div class="set_row">
         <span class="set_label">挑战券</span>
-        <input id="tab51Quan" class="set_input" inputmode="numeric" value=${String(TZQ_PAGE_VALUE)} />
+        <input id="tab51Quan" aria-label="挑战券" class="set_input" inputmode="numeric" value=${String(TZQ_PAGE_VALUE)} />
         <button type="button" id="tab51QuanBtn" @click=${tzqSetting}>确认</button>
       </div>
       <div class="set_note">自动使用券上限</div>
@@ -339,12 +339,12 @@ function settingsTemplate() {
         <span class="set_label">拾取品质</span>
         <span class="set_radios">${radios('autoDropPinzhi', pinzhiLevels, autoDropRadioClickPinzhi)}</span>
       </div>
-      <div class="set_row"><span class="set_label">自动喝血</span>${switchEl('autoHpBtn', 'hp')}</div>
-      ${slider('autoBloodBar', 'autoBloodHpVal', settingBloodPer)}
-      <div class="set_row"><span class="set_label">自动喝蓝</span>${switchEl('autoMpBtn', 'mp')}</div>
-      ${slider('autoMpBar', 'autoBloodMpVal', settingBloodMpPer)}
-      <div class="set_row"><span class="set_label">强化确认</span>${switchEl('qhTishiBtn', 'qh')}</div>
-      <div class="set_row"><span class="set_label">音效开关</span>${switchEl('musicBtn', 'music')}</div>
+      <div class="set_row"><span class="set_label">自动喝血</span>${switchEl('autoHpBtn', 'hp', '自动喝血')}</div>
+      ${slider('autoBloodBar', 'autoBloodHpVal', '自动喝血百分比', settingBloodPer)}
+      <div class="set_row"><span class="set_label">自动喝蓝</span>${switchEl('autoMpBtn', 'mp', '自动喝蓝')}</div>
+      ${slider('autoMpBar', 'autoBloodMpVal', '自动喝蓝百分比', settingBloodMpPer)}
+      <div class="set_row"><span class="set_label">强化确认</span>${switchEl('qhTishiBtn', 'qh', '强化确认')}</div>
+      <div class="set_row"><span class="set_label">音效开关</span>${switchEl('musicBtn', 'music', '音效开关')}</div>
     </div>
   `;
 }

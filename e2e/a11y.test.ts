@@ -111,3 +111,210 @@ test("the bag's filter sheet", async ({ page }) => {
   expect.soft(await violations(page, '#tab13_ck_zb'), 'sheet').toEqual([]);
   expect.soft(await smallTargets(page, targets('#tab13_ck_zb')), 'sheet').toEqual([]);
 });
+
+/** One place a player opens: the taps that reach it, what shows once it stands, and the parts a
+ * finger uses there (besides the header and the navigation). */
+interface Road {
+  where: string;
+  open: (page: Page) => Promise<unknown>;
+  shown: string;
+  scope: string;
+}
+
+const closeAll = async (page: Page) => {
+  if (await dialog(page).isVisible()) await dialog(page).getByRole('button', { name: '确认' }).click();
+  if (await page.locator('#tab13_ck_zb').isVisible()) await page.locator('#tab13_ck_zb .sheet_close').click();
+  for (const mask of ['#bodyBgZB', '#bodyBg1'])
+    if (await page.locator(mask).isVisible()) await page.locator(mask).click({ position: { x: 5, y: 5 } });
+};
+
+/** Walks the roads in order, each from where the last one left; every finding names its road. */
+async function walk(page: Page, roads: Road[]): Promise<void> {
+  page.setDefaultTimeout(10_000);
+  // many roads in one walk: the time grows with them, not with any one step
+  test.setTimeout(roads.length * 8000);
+  for (const r of roads) {
+    await r.open(page);
+    await expect(page.locator(r.shown).first(), r.where).toBeVisible();
+    // a popup or the sheet covers the header and the navigation, and dims what lies under its mask
+    const inWindow = r.scope.startsWith('#tab-');
+    expect
+      .soft(await (inWindow ? violations(page) : violations(page, ...r.scope.split(', '))), r.where)
+      .toEqual([]);
+    const scope = inWindow ? `:is(#head, #nav, ${r.scope})` : `:is(${r.scope})`;
+    expect.soft(await smallTargets(page, targets(scope)), r.where).toEqual([]);
+  }
+}
+
+const tap = (selector: string, text?: string) => (page: Page) =>
+  page
+    .locator(selector, text === undefined ? {} : { hasText: text })
+    .first()
+    .click();
+const then =
+  (...steps: ((page: Page) => Promise<unknown>)[]) =>
+  async (page: Page) => {
+    for (const s of steps) await s(page);
+  };
+const panels = '#tankuangZB, #tankuangZB1, #tankuangZB2';
+const town = (name: string) => then(closeAll, tap('#win4'), tap('#tab-4-1 .hub_tile', name));
+// hub tiles sit in window 3-1, which the window button does not go back to
+const hub = (id: string) => then(closeAll, tap('#win3'), (page) => page.locator(id).dispatchEvent('click'));
+const menu = (name: string) => then(closeAll, tap('#win5'), tap('#tab-5-1 .menu_tile', name));
+
+test('the role window, its skills, talents and bonds, the bag and warehouse, item panels and the chooser sheet', async ({
+  page,
+}) => {
+  await signIn(page, 'lv30', {}, { until: 'connected' });
+  await page.evaluate(() => document.fonts.ready);
+  // a bag bracelet opens beside the worn one: the panels in compare mode
+  const vo = await control(page, 'pushBag', { playerId: 9030, add: [{ goodsId: 10402, qhVal: 3 }] });
+  const bracelet = vo.userBagsWithChangeAdd[0].id;
+  await walk(page, [
+    { where: 'role', open: tap('#win1'), shown: '#tab-1-1 .tab11_zb', scope: '#tab-1-1' },
+    { where: 'worn item', open: tap('#tab-1-1 .tab11_zb_name'), shown: '.zb_name', scope: panels },
+    {
+      where: 'skills',
+      open: then(closeAll, tap('#tab-1-1 .role_tab', '技能')),
+      shown: '#tab12Skills',
+      scope: '#tab-1-2',
+    },
+    {
+      where: 'skill totals',
+      open: tap('#tab-1-2 .jn_bar button', '属性'),
+      shown: '.dlg',
+      scope: '.dlg',
+    },
+    {
+      where: 'socket chooser',
+      open: then(closeAll, tap('#win1'), tap('#tab-1 .role_tab:visible', '属性'), (page) =>
+        page.locator('#tab-1-1 .tab11_zb_tk').click({ position: { x: 3, y: 3 } }),
+      ),
+      shown: '#tab13_ck_zb',
+      scope: '#tankuang1, #tab13_ck_zb',
+    },
+    { where: 'bag', open: then(closeAll, tap('#win2')), shown: '#tab21_ck_zb .bag_cel', scope: '#tab-2-1' },
+    {
+      where: 'compare panels',
+      open: tap(`#tab21_ck_zb [data-id="${bracelet}"]`),
+      shown: '#tankuangZB1',
+      scope: panels,
+    },
+    {
+      where: 'potion panel',
+      open: then(closeAll, tap('#tab21_ck_zb .bagWpGoodsId_90001')),
+      shown: '#tankuangZB',
+      scope: panels,
+    },
+    {
+      where: 'warehouse',
+      open: then(closeAll, tap('#tab-2-1 .bag_tab', '仓库')),
+      shown: '#tab-2-2',
+      scope: '#tab-2-2',
+    },
+    {
+      where: 'bonds',
+      open: then(
+        closeAll,
+        tap('#win1'),
+        tap('#tab-1 .role_tab:visible', '技能'),
+        tap('#tab-1-2 .jn_bar button', '羁绊'),
+      ),
+      shown: '#tab-1-3',
+      scope: '#tab-1-3',
+    },
+    {
+      // neither window leads back to the skills: the page is opened again
+      where: 'talents',
+      open: then(
+        () => page.reload(),
+        () => signIn(page, 'lv30', {}, { open: false, until: 'game' }),
+        tap('#win1'),
+        tap('#tab-1 .role_tab:visible', '技能'),
+        tap('#tab-1-2 .jn_bar button', '天赋'),
+      ),
+      shown: '#tab-1-4',
+      scope: '#tab-1-4',
+    },
+  ]);
+});
+
+test('the battle hub and the town with every screen behind their tiles', async ({ page }) => {
+  await signIn(page, 'lv150', {}, { until: 'connected' });
+  await page.evaluate(() => document.fonts.ready);
+  const sub = (id: string) => ({ shown: id, scope: id });
+  await walk(page, [
+    { where: 'map list', open: hub('#tab3Map'), ...sub('#tab-3-3') },
+    { where: 'timed maps', open: hub('#tab3Fuben'), ...sub('#tab-3-4') },
+    { where: 'teams', open: hub('#tab3Zudui'), ...sub('#tab-3-12') },
+    { where: 'world boss', open: hub('#tab3World'), ...sub('#tab-3-100') },
+    { where: 'arena', open: hub('#tab3Jinji'), ...sub('#tab-3-5') },
+    { where: 'stages', open: hub('#tab3ChuangGuan'), ...sub('#tab-3-6') },
+    { where: 'guild list', open: hub('#tab3Hanghui'), shown: '#tab-3-10', scope: '#tab-3' },
+    { where: 'siege', open: hub('#tab3Sbk'), ...sub('#tab-3-15') },
+    { where: 'market', open: town('市场'), shown: '#businessList .business_row', scope: '#tab-4-2' },
+    { where: 'market search', open: tap('#businessPage button', '搜索'), ...sub('#business_content') },
+    {
+      where: 'wanted board',
+      open: then(closeAll, tap('#tab-4-2 .sub_tab', '信息')),
+      shown: '#businessMsgList .business_msg',
+      scope: '#tab-4',
+    },
+    { where: 'my listings', open: then(town('市场'), tap('#tab-4-2 .sub_tab', '我的')), ...sub('#tab-4-3') },
+    { where: 'shop', open: town('商店'), shown: '.shop_row', scope: '#tab-4' },
+    { where: 'compose', open: town('合成'), shown: '.hc_go', scope: '#tab-4' },
+    { where: 'lucky players', open: town('幸运玩家'), ...sub('#tab-4-18') },
+    { where: 'tasks', open: town('任务'), shown: '.task_row', scope: '#tab-4' },
+    { where: 'mines', open: town('挖矿'), shown: '.kd_mine', scope: '#tab-4' },
+    { where: 'wishes', open: town('许愿'), shown: '.xuyuan', scope: '#tab-4' },
+    { where: 'treasure wheel', open: town('寻宝'), shown: '.xunbao_wheel', scope: '#tab-4' },
+    { where: 'collection book', open: town('装备图鉴'), shown: '.tj_cel', scope: '#tab-4' },
+    { where: 'monster atlas', open: town('怪物图鉴'), shown: '.task_row', scope: '#tab-4' },
+    { where: 'achievements', open: town('成就系统'), shown: '.task_row', scope: '#tab-4' },
+    { where: 'special book', open: town('特殊图鉴'), shown: '.tj_page[data-tier="100"]', scope: '#tab-4' },
+  ]);
+});
+
+test('the menu: main task, rankings and a player panel, notices, mail, settings; the messages', async ({
+  page,
+}) => {
+  await signIn(page, 'lv150', {}, { until: 'connected' });
+  await page.evaluate(() => document.fonts.ready);
+  await walk(page, [
+    { where: 'menu', open: tap('#win5'), shown: '#tab-5-1 .menu_tile', scope: '#tab-5-1' },
+    { where: 'main task', open: menu('主线任务'), shown: '.task_round', scope: '#tab-5' },
+    { where: 'rankings', open: menu('排行'), shown: '#worldRankList .rank_row', scope: '#tab-5-3' },
+    {
+      where: 'player panel',
+      open: tap('#worldRankList .rank_row:not(:has(.lt_me)) .lt_name'),
+      shown: '#tankuang1 .tab11_zb',
+      scope: '#tankuang1',
+    },
+    { where: 'game', open: menu('游戏'), shown: '#tab-5-5', scope: '#tab-5-5' },
+    { where: 'notices', open: menu('公告'), shown: '#tankuang1', scope: '#tankuang1' },
+    { where: 'mail', open: menu('邮件'), shown: '#tab-5-2', scope: '#tab-5-2' },
+    { where: 'settings', open: menu('设置'), shown: '#tab-5-4', scope: '#tab-5-4' },
+    {
+      where: 'potion sliders',
+      open: then(tap('#autoHpBtn'), tap('#autoMpBtn')),
+      shown: '#autoBloodBar',
+      scope: '#tab-5-4',
+    },
+    { where: 'messages', open: then(tap('#win6'), tap('#easy_msg')), shown: '#tab-6-2', scope: '#tab-6-2' },
+  ]);
+});
+
+test("a guild's panes for its leader", async ({ page }) => {
+  await signIn(page, 'hh02', {}, { until: 'connected' });
+  await page.evaluate(() => document.fonts.ready);
+  const pane = (name: string) => ({
+    where: `guild ${name}`,
+    open: tap('.hh_nav .hh_tab', name),
+    shown: '#tab-3-11',
+    scope: '#tab-3-11',
+  });
+  await walk(page, [
+    { where: 'guild', open: hub('#tab3Hanghui'), shown: '#hhMyName', scope: '#tab-3-11' },
+    ...['任务', '成员', '申请', '商店', '副本', '动态'].map(pane),
+  ]);
+});

@@ -44,7 +44,7 @@ test('under its content security policy the page signs in, fights and shows colo
   await page.click('#liaotian_msg_send');
   const line = page.locator('#head_liaotian_show p', { hasText: '红字在此' });
   await expect(line).toHaveCount(1);
-  await expect(line.locator('span', { hasText: /^红字$/ })).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(line.locator('span', { hasText: /^红字$/ })).toHaveCSS('color', 'rgb(255, 51, 51)');
   expect(await refused(page)).toEqual([]);
 
   // a script element added with inline code is refused

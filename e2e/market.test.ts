@@ -24,7 +24,7 @@ async function search(page: Page, name: string, order?: '1' | '2'): Promise<void
   await bar(page).getByRole('button', { name: '搜索' }).click();
   await expect(sheet(page)).toBeVisible();
   await page.locator('#business_name').fill(name);
-  if (order) await sheet(page).locator(`#business_order_btns [lang="${order}"]`).click();
+  if (order) await sheet(page).locator(`#business_order_btns [data-value="${order}"]`).click();
   await sheet(page).getByRole('button', { name: '搜索', exact: true }).click();
   await expect(sheet(page)).toBeHidden();
 }
@@ -65,13 +65,13 @@ test('市场: pages, the search sheet with its filters and 重置', async ({ pag
   await expect(rows(page)).toHaveCount(5);
 
   await bar(page).getByRole('button', { name: '搜索' }).click();
-  await sheet(page).locator('#business_type_btns [lang="jz"]').click();
+  await sheet(page).locator('#business_type_btns [data-value="jz"]').click();
   await expect(sheet(page).locator('#business_type_btns .businessChecked')).toHaveText('戒指');
-  await sheet(page).locator('#business_prop_btns [lang="1"]').click();
-  await sheet(page).locator('#business_prop_btns [lang="8"]').click();
+  await sheet(page).locator('#business_prop_btns [data-value="1"]').click();
+  await sheet(page).locator('#business_prop_btns [data-value="8"]').click();
   await expect(sheet(page).locator('#business_prop_btns .businessChecked')).toHaveText(['攻速', '韧性']);
-  await sheet(page).locator('#business_prop_btns [lang="1"]').click();
-  await sheet(page).locator('#business_prop_btns [lang="8"]').click();
+  await sheet(page).locator('#business_prop_btns [data-value="1"]').click();
+  await sheet(page).locator('#business_prop_btns [data-value="8"]').click();
   await sheet(page).getByRole('button', { name: '搜索', exact: true }).click();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).locator('.business_goods')).toHaveText('青铜戒指');

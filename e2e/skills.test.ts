@@ -62,7 +62,7 @@ test('a mode orders the list by its own saved order and a skill goes in and out 
   await page.locator('.dlg button', { hasText: '竞技模式(竞技场)' }).click();
   await expect(page.locator('.dlg')).toHaveCount(0);
   await expect(page.locator('#jnModel')).toHaveText('竞技');
-  await expect(page.locator('#jnModel')).toHaveAttribute('lang', '2');
+  await expect(page.locator('#jnModel')).toHaveAttribute('data-mode', '2');
   await expect.poll(() => order(page)).toEqual(['80102', '80101', '80103']);
 
   await rowOf(page, 80103).getByRole('button', { name: '上阵' }).click();

@@ -118,7 +118,7 @@ describe('guild list', () => {
     const nums = rows().map((r) => r.querySelector('.hh_num')!);
     expect(nums.map((n) => n.textContent!.trim())).toEqual(['1', '2', '3', '4']);
     expect(nums.map((n) => (n.querySelector('span') as HTMLElement | null)?.style.color ?? '')).toEqual([
-      'red',
+      '#f33',
       '#fa0',
       'yellow',
       '',

@@ -560,7 +560,7 @@ function infoPane(): TemplateResult {
       ${officer('升级', () => void hhUpLevel())}
     </div>
     <div class="hh_line">
-      <span>行会属性</span><input id="hhTypeName" class="hh_box" readonly /><input id="hhTypeVal" type="hidden" />
+      <span>行会属性</span><input id="hhTypeName" class="hh_box" aria-label="行会属性" readonly /><input id="hhTypeVal" type="hidden" />
       <a class="hh_link" id="hhPropLevel" @click=${tanHhProp}></a><input id="hhPropLevelVal" type="hidden" />
       ${officer('切换', hhTypeTab)}
     </div>
@@ -572,21 +572,21 @@ function infoPane(): TemplateResult {
       ${officer('确认', () => hhInfoSave('type'))}
     </div>
     <div class="hh_line">
-      <span>入会等级</span><input id="hhMinLevelMy" class="hh_box" type="number" inputmode="numeric" />
+      <span>入会等级</span><input id="hhMinLevelMy" aria-label="入会等级" class="hh_box" type="number" inputmode="numeric" />
       ${officer('修改', () => hhInfoSave('minLevel'))}
     </div>
     <div class="hh_line">
-      <span>入会战力</span><input id="hhMinZhanliMy" class="hh_box" type="number" inputmode="numeric" />
+      <span>入会战力</span><input id="hhMinZhanliMy" aria-label="入会战力" class="hh_box" type="number" inputmode="numeric" />
       ${officer('修改', () => hhInfoSave('minZhanli'))}
     </div>
     <div class="hh_line">
-      <span>行会旗帜</span><input id="hhQizhiMy" class="hh_box hh_box_short" autocomplete="off" @input=${keepChars(1)} />
+      <span>行会旗帜</span><input id="hhQizhiMy" aria-label="行会旗帜" class="hh_box hh_box_short" autocomplete="off" @input=${keepChars(1)} />
       ${officer('预览', hhQizhiView)} ${officer('修改', () => hhInfoSave('qizhi'))}
     </div>
     <div class="hh_line">
       <span>行会公告</span><span class="hh_sub">行会所有成员可见</span>${officer('修改', () => hhInfoSave('ad'))}
     </div>
-    <textarea id="hhRemark" class="hh_remark" rows="3" @input=${keepChars(NOTICE_MAX)}></textarea>
+    <textarea id="hhRemark" aria-label="行会公告" class="hh_remark" rows="3" @input=${keepChars(NOTICE_MAX)}></textarea>
     <div class="hh_line hh_end">
       <button type="button" class="hh_btn" id="hhDismissBtn" hidden @click=${hhDismiss}>解散</button>
       <button type="button" class="hh_btn secondary" @click=${hhExit}>退出</button>

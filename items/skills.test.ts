@@ -67,7 +67,7 @@ beforeEach(() => {
   document.body.innerHTML = `<div id="tab-1-2"></div>`;
   // the window skeleton is rendered at load; draw it again into the fresh page
   document.getElementById('tab-1-2')!.innerHTML =
-    '<button id="jnModel" lang="1">通用</button><div id="tab12Skills"></div>';
+    '<button id="jnModel" data-mode="1">通用</button><div id="tab12Skills"></div>';
   config.sysConfig = worldSysConfig();
   localStorage.clear();
   s.resetSkills();
@@ -185,7 +185,7 @@ describe('order arrows', () => {
     localStorage.setItem('jnModel_1', '80001,80002');
     wear.allSkills = [row(80001, true), row(80002, true)];
     s.setSkillMode(2);
-    expect(document.getElementById('jnModel')!.getAttribute('lang')).toBe('2');
+    expect(document.getElementById('jnModel')!.dataset.mode).toBe('2');
     expect(document.getElementById('jnModel')!.textContent).toBe('竞技');
     s.skillOrder(80002, 1);
     expect(localStorage.getItem('jnModel_2')).toBe('80002,80001');

@@ -23,7 +23,7 @@ export const modeNames: Record<number, string> = { 1: '通用', 2: '竞技', 3: 
 export const skills = {
   /** the skills in battle, in list order at the last render */
   battleSkillsUp: [] as UGoodsVo[],
-  /** the skill mode on screen (also the `lang` of the mode button); not kept across page loads */
+  /** the skill mode on screen (also the `data-mode` of the mode button); not kept across page loads */
   mode: 1,
 };
 
@@ -235,7 +235,7 @@ export function getSkillSLDbyGoodsId(roleShort: string, goodsId: Id): number {
 function renderModeButton(): void {
   const btn = document.getElementById('jnModel');
   if (!btn) return;
-  btn.setAttribute('lang', String(skills.mode));
+  btn.dataset.mode = String(skills.mode);
   btn.textContent = modeNames[skills.mode];
 }
 
@@ -259,7 +259,7 @@ function mountWindow(): void {
   render(
     html`${roleTabs(2)}<div class="jn_window">
       <div class="jn_bar">
-        <button type="button" id="jnModel" lang="1" @click=${jnModel}>通用</button>
+        <button type="button" id="jnModel" data-mode="1" @click=${jnModel}>通用</button>
         <button type="button" class="secondary" @click=${jnPropTotal}>属性</button>
         <button type="button" class="secondary show20" @click=${() => hooks.toJNTF()}>天赋</button>
         <button type="button" class="secondary show20" @click=${() => hooks.toJNJB()}>羁绊</button>

@@ -94,8 +94,8 @@ describe('advanced-property filter', () => {
   it('marks every button of the list', () => {
     businessPropClick(1);
     businessPropClick(3);
-    const marked = [...document.querySelectorAll('#business_prop_btns .businessChecked')].map((e) =>
-      e.getAttribute('lang'),
+    const marked = [...document.querySelectorAll('#business_prop_btns .businessChecked')].map(
+      (e) => (e as HTMLElement).dataset.value,
     );
     expect(marked).toEqual(['1', '3']);
     expect((document.getElementById('business_prop') as HTMLInputElement).value).toBe('1,3');

@@ -113,7 +113,7 @@ function buttonRow(
     <span class="business_filter_btns" id=${`${id}_btns`}>
       ${list.map(
         ([v, text, cls]) =>
-          html`<span class="business_btn ${cls ?? ''} ${isChosen(v) ? 'businessChecked' : ''}" lang=${v} @click=${() => click(v)}>${text}</span>`,
+          html`<span class="business_btn ${cls ?? ''} ${isChosen(v) ? 'businessChecked' : ''}" data-value=${v} @click=${() => click(v)}>${text}</span>`,
       )}
     </span>
   </div>`;
@@ -132,7 +132,7 @@ function searchSheet(): TemplateResult {
     <input type="hidden" id="business_order" .value=${b.business_order} />
     <div class="business_filter_row">
       <span class="business_filter_label">名字：</span>
-      <input id="business_name" class="business_name_box" .value=${live(b.business_name)} @input=${onName} />
+      <input id="business_name" aria-label="名字" class="business_name_box" .value=${live(b.business_name)} @input=${onName} />
     </div>
     ${buttonRow('类型：', 'business_type', typeButtons, (v) => v === b.business_type, businessTypeClick)}
     ${buttonRow('属性：', 'business_color', colorButtons, (v) => v === b.business_color, businessColorClick)}
@@ -283,6 +283,7 @@ function businessRow(b: BusinessVo): TemplateResult {
     </div>
     <span class="business_num_line" ?hidden=${!unit}>数量：<input
         class="business_num"
+        aria-label="数量"
         type="number"
         min="1"
         value="1"

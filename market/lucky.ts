@@ -187,12 +187,16 @@ function windowTemplate(): TemplateResult {
       <span class="sub_back" @click=${() => win(4, 1)}>返回</span>
     </div>
     <div class="lucky_boxes">
-      <input type="checkbox" name="autoLuckyBtnExp" id="autoLuckyBtnExp" /><span
+      <label class="lucky_check"
+        ><input type="checkbox" name="autoLuckyBtnExp" id="autoLuckyBtnExp" aria-label="自动经验" /></label
+      ><span
         class="lucky_label"
         @click=${hint('勾选后下一轮若经验翻倍则自动改命加入幸运玩家')}
         >自动经验</span
       >
-      <input type="checkbox" name="autoLuckyBtnDrop" id="autoLuckyBtnDrop" /><span
+      <label class="lucky_check"
+        ><input type="checkbox" name="autoLuckyBtnDrop" id="autoLuckyBtnDrop" aria-label="自动掉率" /></label
+      ><span
         class="lucky_label"
         @click=${hint('勾选后下一轮若掉率翻倍则自动改命加入幸运玩家')}
         >自动掉率</span

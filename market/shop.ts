@@ -105,7 +105,7 @@ export function showShop(row: ShopVo, place: ShopPlace): TemplateResult | typeof
       </button>
       <span class="shop_count">
         <button type="button" class="shop_step" @click=${() => shopMinus(box)}>-</button>
-        <input class="shop_num" type="number" min="1" value="1" ${ref(keep)} />
+        <input class="shop_num" aria-label="数量" type="number" min="1" value="1" ${ref(keep)} />
         <button type="button" class="shop_step" @click=${() => shopPlus(box)}>+</button>
       </span>
     </div>

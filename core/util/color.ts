@@ -3,7 +3,8 @@ import { html, type TemplateResult } from 'lit-html';
 
 const colours: Record<string, string> = {
   Y: 'yellow',
-  R: 'red',
+  // a pure red is too dark on the panels to read
+  R: '#f33',
   B: '#0ff',
   K: 'black',
   W: 'white',

@@ -16,9 +16,9 @@ export function clearText1(id: string, num: number): void {
   for (const p of all.slice(0, Math.max(0, all.length - num))) p.remove();
 }
 
-/** Shows the lines whose lang mark equals value (every line for "all"), hides the rest. */
+/** Shows the lines whose type mark equals value (every line for "all"), hides the rest. */
 export function hiddenText(id: string, value: string): void {
-  for (const p of lines(id)) p.hidden = !(value === 'all' || p.lang === String(value));
+  for (const p of lines(id)) p.hidden = !(value === 'all' || p.dataset.type === String(value));
 }
 
 export function toFoot(id: string): void {

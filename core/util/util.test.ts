@@ -62,7 +62,7 @@ describe('toasts', () => {
     tan('#R失败');
     const boxes = document.querySelectorAll('.toast');
     expect(boxes[0].textContent).toBe('12345');
-    expect((boxes[1].querySelector('span') as HTMLElement).style.color).toBe('red');
+    expect((boxes[1].querySelector('span') as HTMLElement).style.color).toBe('#f33');
   });
 
   it('shows a template as it is', () => {
@@ -89,7 +89,7 @@ describe('color', () => {
     const spans = el.querySelectorAll('span');
     expect(spans).toHaveLength(1);
     expect(spans[0].textContent).toBe('1');
-    expect(spans[0].style.color).toBe('red');
+    expect(spans[0].style.color).toBe('#f33');
     expect(el.textContent).toBe('12 #r #1');
   });
 
@@ -245,7 +245,7 @@ describe('form readers', () => {
 
 describe('text lists', () => {
   const list = (n: number) => {
-    document.body.innerHTML = `<div id="l">${Array.from({ length: n }, (_, i) => `<p lang="${i % 2 ? 'WORLD' : 'SYS'}">${i}</p>`).join('')}<div>x</div></div>`;
+    document.body.innerHTML = `<div id="l">${Array.from({ length: n }, (_, i) => `<p data-type="${i % 2 ? 'WORLD' : 'SYS'}">${i}</p>`).join('')}<div>x</div></div>`;
   };
   const texts = () => [...document.querySelectorAll('#l p')].map((p) => p.textContent);
 
