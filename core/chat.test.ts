@@ -79,7 +79,7 @@ describe('the message log', () => {
     expect(p.querySelector('img, b')).toBeNull();
     expect(p.textContent).toContain('<img src=x onerror="alert(1)">');
     expect(p.textContent).toContain('[<b>坏人</b>]: ');
-    expect(p.querySelector('span[style*="color"]')?.textContent).toBe('红');
+    expect(p.querySelector('span[style*="#f33"]')?.textContent).toBe('红');
     expect(ticker().textContent).toContain('<b>坏人</b>');
     expect(ticker().querySelector('img, b')).toBeNull();
   });

@@ -273,7 +273,7 @@ describe('property texts and top quality', () => {
     const box = document.createElement('div');
     render(top, box);
     expect(box.querySelector('.green1')).not.toBeNull();
-    expect(box.querySelector('span[style*="red"]')?.textContent).toBe('~100');
+    expect(box.querySelector('span[style*="#f33"]')?.textContent).toBe('~100');
 
     role.userInfo = { levels: 201 } as never;
     const plain = document.createElement('div');
