@@ -3,10 +3,9 @@ import { withCjkFont } from './cjkFont';
 import { expect, test, type Page } from './fixtures';
 import { control, dialog, openWith, signIn, smallTargets } from './helpers';
 
-/** The checker's findings of serious or critical impact, one line per rule with where it failed. */
-async function violations(page: Page, ...include: string[]): Promise<string[]> {
-  // colours are read once fades and slides have ended
-  await page.evaluate(() =>
+/** Waits until the page's fades and slides have ended. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
@@ -14,6 +13,11 @@ async function violations(page: Page, ...include: string[]): Promise<string[]> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+
+/** The checker's findings of serious or critical impact, one line per rule with where it failed. */
+async function violations(page: Page, ...include: string[]): Promise<string[]> {
+  // colours are read once fades and slides have ended
+  await settled(page);
   let axe = new AxeBuilder({ page });
   for (const sel of include) axe = axe.include(sel);
   const { violations: found } = await axe.analyze();
@@ -142,6 +146,8 @@ async function walk(page: Page, roads: Road[]): Promise<void> {
       .soft(await (inWindow ? violations(page) : violations(page, ...r.scope.split(', '))), r.where)
       .toEqual([]);
     const scope = inWindow ? `:is(#head, #nav, ${r.scope})` : `:is(${r.scope})`;
+    // a line that came meanwhile slides into the header over its buttons
+    await settled(page);
     expect.soft(await smallTargets(page, targets(scope)), r.where).toEqual([]);
   }
 }
@@ -168,6 +174,7 @@ test('the role window, its skills, talents and bonds, the bag and warehouse, ite
   await signIn(page, 'lv30', {}, { until: 'connected' });
   await page.evaluate(() => document.fonts.ready);
   // a bag bracelet opens beside the worn one: the panels in compare mode
+  const sub = (id: string) => ({ shown: id, scope: id });
   const vo = await control(page, 'pushBag', { playerId: 9030, add: [{ goodsId: 10402, qhVal: 3 }] });
   const bracelet = vo.userBagsWithChangeAdd[0].id;
   await walk(page, [
@@ -201,17 +208,18 @@ test('the role window, its skills, talents and bonds, the bag and warehouse, ite
       scope: panels,
     },
     {
-      where: 'potion panel',
-      open: then(closeAll, tap('#tab21_ck_zb .bagWpGoodsId_90001')),
-      shown: '#tankuangZB',
-      scope: panels,
-    },
-    {
       where: 'warehouse',
       open: then(closeAll, tap('#tab-2-1 .bag_tab', '仓库')),
       shown: '#tab-2-2',
       scope: '#tab-2-2',
     },
+    {
+      where: 'potion panel',
+      open: then(tap('#tab-2-2 .bag_tab', '背包'), tap('#tab21_ck_zb .bagWpGoodsId_90001')),
+      shown: '#tankuangZB',
+      scope: panels,
+    },
+    { where: 'listing form', open: tap('#tankuangZB .zb_btn', '寄售'), ...sub('#tab-2-3') },
     {
       where: 'bonds',
       open: then(
@@ -246,11 +254,21 @@ test('the battle hub and the town with every screen behind their tiles', async (
   await walk(page, [
     { where: 'map list', open: hub('#tab3Map'), ...sub('#tab-3-3') },
     { where: 'timed maps', open: hub('#tab3Fuben'), ...sub('#tab-3-4') },
-    { where: 'teams', open: hub('#tab3Zudui'), ...sub('#tab-3-12') },
+    { where: 'teams', open: hub('#tab3Zudui'), shown: '#dwList .dw_row', scope: '#tab-3-12' },
+    { where: 'team search', open: tap('#tab-3-12 .dw_link', '搜索'), ...sub('#dw_search_content') },
+    { where: 'team creation', open: then(closeAll, tap('#dwCJBtn')), shown: '.dw_create', scope: '#tab-3' },
     { where: 'world boss', open: hub('#tab3World'), ...sub('#tab-3-100') },
-    { where: 'arena', open: hub('#tab3Jinji'), ...sub('#tab-3-5') },
-    { where: 'stages', open: hub('#tab3ChuangGuan'), ...sub('#tab-3-6') },
+    { where: 'arena', open: hub('#tab3Jinji'), shown: '#tab-3-5 .jj_pvp', scope: '#tab-3-5' },
+    {
+      where: 'round replay',
+      open: (page) => page.locator('#jjList .jj_row', { hasText: '紫电青霜' }).locator('.jj_pvp').click(),
+      shown: '#tab-3-101 .rb_player',
+      scope: '#tab-3-101',
+    },
+    // the replay writes lines and toasts while it plays: 退出 ends it
+    { where: 'stages', open: then(tap('#war_boss_exit'), hub('#tab3ChuangGuan')), ...sub('#tab-3-6') },
     { where: 'guild list', open: hub('#tab3Hanghui'), shown: '#tab-3-10', scope: '#tab-3' },
+    { where: 'guild creation', open: tap('#hhCJBtn'), shown: '.hh_create', scope: '#tab-3' },
     { where: 'siege', open: hub('#tab3Sbk'), ...sub('#tab-3-15') },
     { where: 'market', open: town('市场'), shown: '#businessList .business_row', scope: '#tab-4-2' },
     { where: 'market search', open: tap('#businessPage button', '搜索'), ...sub('#business_content') },
@@ -261,6 +279,7 @@ test('the battle hub and the town with every screen behind their tiles', async (
       scope: '#tab-4',
     },
     { where: 'my listings', open: then(town('市场'), tap('#tab-4-2 .sub_tab', '我的')), ...sub('#tab-4-3') },
+    { where: 'trade history', open: tap('#tab-4-3 .sub_tab', '记录'), ...sub('#tab-4-301') },
     { where: 'shop', open: town('商店'), shown: '.shop_row', scope: '#tab-4' },
     { where: 'compose', open: town('合成'), shown: '.hc_go', scope: '#tab-4' },
     { where: 'lucky players', open: town('幸运玩家'), ...sub('#tab-4-18') },
@@ -290,7 +309,9 @@ test('the menu: main task, rankings and a player panel, notices, mail, settings;
       shown: '#tankuang1 .tab11_zb',
       scope: '#tankuang1',
     },
+    { where: 'player properties', open: tap('#tan1PropBtn'), shown: '#tan1Prop', scope: '#tankuang1' },
     { where: 'game', open: menu('游戏'), shown: '#tab-5-5', scope: '#tab-5-5' },
+    { where: 'version notes', open: tap('#tab-5-5 .sub_tab', '更新'), shown: '#tab-5-6', scope: '#tab-5-6' },
     { where: 'notices', open: menu('公告'), shown: '#tankuang1', scope: '#tankuang1' },
     { where: 'mail', open: menu('邮件'), shown: '#tab-5-2', scope: '#tab-5-2' },
     { where: 'settings', open: menu('设置'), shown: '#tab-5-4', scope: '#tab-5-4' },

@@ -146,12 +146,12 @@ function formTemplate(): TemplateResult {
         <label><input type="radio" name="businessModel" value="TOTAL" />总价</label>
       </div>
       <div class="business_form_line">
-        价格：<input id="businessMoney" class="business_form_box" type="number" min="1" max=${PRICE_MAX} />
+        价格：<input id="businessMoney" aria-label="价格" class="business_form_box" type="number" min="1" max=${PRICE_MAX} />
         <span class="business_help" @click=${() => hooks.showHelp(2)}>?</span>
         <span>指导价:<span id="businessPriceGiven">无</span></span>
       </div>
       <div class="business_form_line businessNumOne">
-        数量：<input id="businessNum" class="business_form_box" type="number" min="1" value="1" />
+        数量：<input id="businessNum" aria-label="数量" class="business_form_box" type="number" min="1" value="1" />
       </div>
       <button type="button" class="business_form_up" @click=${() => void businessAdd()}>确认上架</button>
       <div class="business_form_tip">
