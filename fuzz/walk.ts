@@ -7,17 +7,8 @@ import { handle } from '../devserver/routes/index';
 import { storeSignIn } from '../devserver/store';
 import { INJECTIONS } from './harness';
 
-/** A small seeded generator, so a failing walk replays from its seed. */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// seeded, so a failing walk replays from its seed
+export { seededRandom as prng } from '../devserver/random';
 
 export const hostile: unknown[] = [
   ...INJECTIONS,

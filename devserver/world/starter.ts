@@ -9,20 +9,9 @@ import { fmtDateTime } from '../time';
 import { worldGoods, commonEquipment } from './goods';
 import { SHOVEL_ID } from './mines';
 import { worldProps } from './props';
+import { seededRandom } from '../random';
 // seeded characters get their goods after they exist, at start and after every reset
 import './roles-seed';
-
-/** Small deterministic generator (mulberry32). */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const rolled = worldProps.filter((p) => p.max > 0);
 
@@ -293,7 +282,7 @@ function starterWorn(p: Player, rand: () => number): UGoodsVo[] {
 export function starterGoods(p: Player): void {
   if (p.ext.starterGoods) return;
   p.ext.starterGoods = true;
-  const rand = rng(p.account.id);
+  const rand = seededRandom(p.account.id);
   if (p.bags.length === 0) p.bags = starterBag(p, rand);
   if (p.goods.length === 0) p.goods = starterWorn(p, rand);
 }
