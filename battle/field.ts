@@ -304,7 +304,7 @@ function fill(cur: number, max: number): number {
   return Math.max(0, Math.min(1, cur / max));
 }
 
-/** A bar is drawn full width and scaled: its 100 ms glide then needs no layout. */
+/** A bar's fill is its width: its 100 ms glide lays out its own sprite only (a box of its own size). */
 const barStyle = (cur: number, max: number): string => `width:${+(fill(cur, max) * 100).toFixed(2)}%`;
 
 function levelLine(r: BattlePlayer): string {
