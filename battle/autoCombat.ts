@@ -14,7 +14,7 @@ import { tan } from '../core/util/toast';
 import { wear } from '../core/wear';
 import { getBattlePlayerGroup, getBattlePlayerHanghui, getBattlePlayerInfoById } from './roster';
 import { combatNews } from './session';
-import { settleStyle, writeText } from '../core/util/misc';
+import { pageHidden, settleStyle, writeText } from '../core/util/misc';
 
 /** A skill row in battle: `rLq` its effective cooldown (ms), `time` its last cast (device ms). */
 export type BattleSkill = UGoodsVo & { rLq?: number; time?: number };
@@ -232,12 +232,10 @@ function showCount(el: Element, v: number): void {
   writeText(el, String(Math.round(v)));
 }
 
-const hidden = (): boolean => typeof document !== 'undefined' && document.hidden;
-
 function tickCounts(): void {
   ticker = undefined;
   // a hidden page shows nothing: the counts are read from the clock again once it is shown
-  if (hidden()) return;
+  if (pageHidden()) return;
   const now = performance.now();
   for (const [el, c] of counts) {
     const t = now - c.start;
@@ -261,7 +259,7 @@ export function jnAtkEffectTime(el: Element | null | undefined, max: number, min
 
 if (typeof document !== 'undefined')
   document.addEventListener('visibilitychange', () => {
-    if (!hidden() && counts.size) ticker ??= setTimeout(tickCounts, 0);
+    if (!pageHidden() && counts.size) ticker ??= setTimeout(tickCounts, 0);
   });
 
 /** A skill of mine was cast: its slot fades in again and counts its cooldown down. */
@@ -272,7 +270,7 @@ export function jnAtkEffect(goodsId: Id): void {
     if (!el || !id || !sameId(id.value, goodsId)) continue;
     const rLq = toint(el.querySelector<HTMLInputElement>('.war_skill_rlq')?.value);
     const name = el.querySelector<HTMLElement>('.war_skill_name');
-    if (name && !hidden()) {
+    if (name && !pageHidden()) {
       name.style.transition = 'none';
       name.style.opacity = '0.1';
       settleStyle(name);

@@ -21,7 +21,7 @@ import {
 } from './roster';
 import { fillBattleHooks, showMode } from './session';
 import './field.css';
-import { settleStyle, writeText } from '../core/util/misc';
+import { pageHidden, settleStyle, writeText } from '../core/util/misc';
 import { addHurt, clearHurts, drawHurts, hurtCanvas } from './hurts';
 
 export const mapMaxPoint = { x: 450, y: 500 };
@@ -179,8 +179,6 @@ export function drawField(): void {
 function setClass(el: Element | null, cls: string, on: boolean): void {
   if (el && el.classList.contains(cls) !== on) el.classList.toggle(cls, on);
 }
-
-const pageHidden = (): boolean => typeof document !== 'undefined' && document.hidden;
 
 function placeSprite(el: HTMLElement, x: number, y: number, record?: BattlePlayer): void {
   const p = placed.get(el);

@@ -1,6 +1,6 @@
 // Paging of the server's paged lists (guilds, teams, siege sign-ups, market): the page-number rule,
 // the page reply taken in, the "总数：" line with the page buttons, and the row numbers.
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { isOk, post } from './link/request';
 import './pager.css';
 import type { ListPage } from './types';
@@ -77,6 +77,21 @@ export function pagerBar(p: Pager, pageIndex: number, load: (page: number) => vo
       <button type="button" class="pager_btn" @click=${() => load(p.pages)}>尾页</button>
     </span>
   </div>`;
+}
+
+/** Draws a page: its rows, each with its number on the list, into `listId`, the page bar into `barId`. */
+export function showPage<T>(
+  p: Pager,
+  pageIndex: number,
+  at: { listId: string; barId: string },
+  rows: readonly T[],
+  row: (r: T, n: number) => TemplateResult,
+  load: (page: number) => void,
+): void {
+  const box = document.getElementById(at.listId);
+  if (box) render(html`${rows.map((r, k) => row(r, rowNumber(p, k, pageIndex)))}`, box);
+  const bar = document.getElementById(at.barId);
+  if (bar) render(pagerBar(p, pageIndex, load), bar);
 }
 
 /**

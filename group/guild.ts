@@ -5,7 +5,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { postAction } from '../core/action';
 import { showMsg } from '../core/chat';
 import { isOk, post } from '../core/link/request';
-import { checkPage, createPager, pagerBar, placeCode, rowNumber, takePage, PAGE_SIZE } from '../core/pager';
+import { checkPage, createPager, showPage, placeCode, takePage, PAGE_SIZE } from '../core/pager';
 import { createMsgPlayerName } from '../core/playerName';
 import { addScreens } from '../core/screens';
 import { confirmTan } from '../core/shell/dialog';
@@ -142,14 +142,14 @@ export function showHhList(row: LeagueRow, number: number): TemplateResult {
 }
 
 function renderList(pageIndex: number): void {
-  const box = byId('hhList');
-  if (box) render(html`${guild.hhList.map((r, k) => showHhList(r, rowNumber(pager, k, pageIndex)))}`, box);
-  const bar = byId('hhListPager');
-  if (bar)
-    render(
-      pagerBar(pager, pageIndex, (p) => void getHhPage(p)),
-      bar,
-    );
+  showPage(
+    pager,
+    pageIndex,
+    { listId: 'hhList', barId: 'hhListPager' },
+    guild.hhList,
+    showHhList,
+    (p) => void getHhPage(p),
+  );
 }
 
 export async function getHhMyApplyIng(): Promise<void> {

@@ -7,7 +7,7 @@ import { dealCommonBag } from '../core/bag';
 import { postAction } from '../core/action';
 import { hooks } from '../core/hooks';
 import { isOk, post } from '../core/link/request';
-import { checkPage, createPager, loadPage, pagerBar, rowNumber } from '../core/pager';
+import { checkPage, createPager, loadPage, showPage } from '../core/pager';
 import { createMsgPlayerName } from '../core/playerName';
 import { addScreens } from '../core/screens';
 import { confirmTan } from '../core/shell/dialog';
@@ -104,15 +104,8 @@ export function showSBKApplyList(row: SbkApplyRow, number: number): TemplateResu
 }
 
 function renderApplyList(pageIndex: number): void {
-  const box = byId('sbkApplyList');
-  if (box)
-    render(html`${sbk.applyList.map((r, k) => showSBKApplyList(r, rowNumber(pager, k, pageIndex)))}`, box);
-  const bar = byId('sbkApplyPager');
-  if (bar)
-    render(
-      pagerBar(pager, pageIndex, (p) => void getSBKApplyPage(p)),
-      bar,
-    );
+  const at = { listId: 'sbkApplyList', barId: 'sbkApplyPager' };
+  showPage(pager, pageIndex, at, sbk.applyList, showSBKApplyList, (p) => void getSBKApplyPage(p));
 }
 
 /** One page of the sign-ups: the page rule, the list emptied, then the page the server gives. */

@@ -8,7 +8,7 @@ import { showMsg } from '../core/chat';
 import { formatRole, getMapById } from '../core/config';
 import { fillHooks } from '../core/hooks';
 import { isOk, post } from '../core/link/request';
-import { checkPage, createPager, pagerBar, rowNumber, takePage, PAGE_SIZE } from '../core/pager';
+import { checkPage, createPager, showPage, takePage, PAGE_SIZE } from '../core/pager';
 import { createMsgPlayerName } from '../core/playerName';
 import { role } from '../core/role';
 import { addScreens } from '../core/screens';
@@ -204,14 +204,14 @@ export function showDwList(row: TeamRow, number: number): TemplateResult {
 }
 
 function renderList(pageIndex: number): void {
-  const box = byId('dwList');
-  if (box) render(html`${team.dwList.map((r, k) => showDwList(r, rowNumber(pager, k, pageIndex)))}`, box);
-  const bar = byId('dwListPager');
-  if (bar)
-    render(
-      pagerBar(pager, pageIndex, (p) => void getDWPage(p)),
-      bar,
-    );
+  showPage(
+    pager,
+    pageIndex,
+    { listId: 'dwList', barId: 'dwListPager' },
+    team.dwList,
+    showDwList,
+    (p) => void getDWPage(p),
+  );
 }
 
 export async function getDWPage(pageIndex: number): Promise<void> {

@@ -63,3 +63,6 @@ export function writeText(el: Element, text: string): void {
     if ((t as Text).data !== text) (t as Text).data = text;
   } else if (el.textContent !== text) el.textContent = text;
 }
+
+/** The page is hidden (the phone's screen off, another app in front): nothing it draws is seen. */
+export const pageHidden = (): boolean => typeof document !== 'undefined' && document.hidden;
