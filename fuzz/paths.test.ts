@@ -6,11 +6,13 @@
 // one that no tap reaches fails the run by name until it is reachable or listed below.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Resp } from '../core/types';
-import { db, newSession } from '../devserver/players';
+import { db, findAccount, newSession } from '../devserver/players';
 import { routes } from '../devserver/routes';
 import { reset } from '../devserver/state';
 import { NEW_ACCOUNT } from '../devserver/world/roles-seed';
 import { fuzzConfig, INJECTIONS, loadPage, watchPage } from './harness';
+import { roads } from './roads';
+import type { Road } from './roads/road';
 import {
   bend,
   openDialog,
@@ -18,6 +20,7 @@ import {
   prng,
   refusal,
   serveThroughDevserver,
+  shown,
   targets,
   textBoxes,
   typeInto,
@@ -42,8 +45,6 @@ const notReachedYet = [
   'skill/state',
   'skill/qh',
   'battle/mapAreaInfo',
-  'mail/receive',
-  'mail/delete',
   'battle/mode',
   'battle/getDropGoods',
   'battle/mapMyBattleExpAndDrop',
@@ -112,6 +113,8 @@ function hash(text: string): number {
 /** How each path's replies were bent; the replies of each path so far. */
 const bent = new Map<string, Set<string>>();
 const calls = new Map<string, number>();
+/** The paths on a road's way to its own, bent lightly only, so the road reaches its end. */
+const leading = new Set<string>();
 
 /**
  * Each reply bent by the path's own count (per player), so the run does not hang on request order:
@@ -124,7 +127,8 @@ function twist(path: string, real: Resp): unknown {
   if (process.env.FUZZ_WALK_LOG)
     console.log(`   > ${path} #${n} ${real.status} ${String(real.msg).slice(0, 20)}`);
   const rnd = prng(hash(`${path}#${n}`));
-  const mode = n === 0 ? 'light' : (['refused', 'heavy', 'junk', 'light'] as const)[(n - 1) % 4];
+  const mode =
+    n === 0 || leading.has(path) ? 'light' : (['refused', 'heavy', 'junk', 'light'] as const)[(n - 1) % 4];
   bent.set(path, (bent.get(path) ?? new Set()).add(mode));
   const msg = INJECTIONS[Math.floor(rnd() * INJECTIONS.length)];
   switch (mode) {
@@ -203,6 +207,15 @@ async function settle(): Promise<void> {
   for (let i = 0; (queue.pending > 0 || queue.size > 0) && i < 500; i++) await vi.advanceTimersByTimeAsync(2);
 }
 
+/** Runs `step` to its end, moving the clock its requests wait on (only the run moves it), then settles. */
+async function during(step: () => unknown): Promise<void> {
+  let done = false;
+  const running = Promise.resolve(step()).finally(() => (done = true));
+  for (let i = 0; !done && i < 5000; i++) await vi.advanceTimersByTimeAsync(2);
+  await running;
+  await settle();
+}
+
 let page: ReturnType<typeof watchPage>;
 let tick: () => void = () => undefined;
 
@@ -217,12 +230,7 @@ async function explore(open: () => unknown, steps = 150): Promise<void> {
   if (process.env.FUZZ_WALK_LOG) console.log('-- ' + String(open));
   // what was shown before (the header, the bar, the last window) is left for after the entry's own
   const chrome = new Set(targets());
-  // its requests wait on the clock, which only the run moves
-  let done = false;
-  const opening = Promise.resolve(open()).finally(() => (done = true));
-  for (let i = 0; !done && i < 5000; i++) await vi.advanceTimersByTimeAsync(2);
-  await opening;
-  await settle();
+  await during(open);
   page.check();
   let before = new Set<string>();
   let last = '';
@@ -296,6 +304,45 @@ async function signIn(id?: number): Promise<void> {
   await (await import('../core/createRole')).checkRole();
 }
 
+/** The shown element a road's tap names: by selector, else a target (the open dialog's first) showing the text. */
+function find(step: string): HTMLElement | undefined {
+  if (/^[#.[]/.test(step)) return [...document.querySelectorAll<HTMLElement>(step)].find(shown);
+  const text = (e: Element) => (e.textContent ?? '').replace(/\s+/g, '');
+  return targets().find((e) => text(e) === step);
+}
+
+/** Walks `road` from a fresh world, each step as a tap is; what it names and did not post. */
+async function walk(road: Road): Promise<string[]> {
+  reset();
+  calls.clear();
+  await road.seed?.();
+  leading.clear();
+  for (const p of routes.paths()) if (!road.drives.includes(p)) leading.add(p);
+  const as = road.as ?? 9150;
+  page = watchPage();
+  // the page's own wiring, done once (by the first player's walk when the exploration ran)
+  (await import('../core/startup')).pageReady();
+  await explore(() => signIn(typeof as === 'number' ? as : findAccount(3, as)!.account.id), 0);
+  const name = road.drives.join(' ');
+  for (const [i, step] of road.steps.entries()) {
+    if (typeof step === 'string') {
+      const t = find(step);
+      if (!t) {
+        if (process.env.FUZZ_SEED) break;
+        throw new Error(`road ${name}: step ${i} finds nothing to tap: ${step}`);
+      }
+      if (process.env.FUZZ_WALK_LOG) console.log(`${name} ${i}: ${step}`);
+      t.click();
+      tick();
+    }
+    await during(typeof step === 'string' ? () => undefined : step);
+    page.check();
+  }
+  page.stop();
+  leading.clear();
+  return road.drives.filter((p) => !calls.has(p));
+}
+
 const personas: Array<[string, number | undefined]> = [
   ['nobody signed in', undefined],
   ['an account without a character', NEW_ACCOUNT[1]],
@@ -337,7 +384,9 @@ afterAll(() => {
 describe('every request path the client posts', () => {
   it('is driven with bent replies and the page throws nothing and makes no markup', async () => {
     const { openScreen, screenNames } = await import('../core/screens');
-    for (const [, id] of personas) {
+    // FUZZ_ROADS=only walks the roads alone (their own check only), as one does while writing one
+    const roadsOnly = process.env.FUZZ_ROADS === 'only';
+    for (const [, id] of roadsOnly ? [] : personas) {
       reset();
       // each player's first reply of a path is the light one, so his own roads open
       calls.clear();
@@ -351,6 +400,8 @@ describe('every request path the client posts', () => {
       }
       page.stop();
     }
+    const roadsMissed: string[] = [];
+    for (const road of roads) roadsMissed.push(...(await walk(road)));
     const paths = routes.paths();
     const driven = paths.filter((p) => bent.has(p));
     console.log(
@@ -358,7 +409,10 @@ describe('every request path the client posts', () => {
         ` (seed ${SEED})`,
     );
     if (process.env.FUZZ_WALK_LOG) console.log('not driven: ' + paths.filter((p) => !bent.has(p)).join(' '));
-    if (!process.env.FUZZ_SEED)
+    if (process.env.FUZZ_SEED) return;
+    // a road that no longer posts what it names is named
+    expect(roadsMissed).toEqual([]);
+    if (!roadsOnly)
       expect(paths.filter((p) => !bent.has(p) && !(p in serverOnly) && !notReachedYet.includes(p))).toEqual(
         [],
       );
