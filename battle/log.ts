@@ -1,6 +1,5 @@
 // One battle step applied: hit points and mana on the roster, marks and numbers on the field, drops
 // credited, and one line of the battle log (newest first, 32 lines at most).
-import { html, render, type TemplateResult } from 'lit-html';
 import { formatAtkEffects, getByGoodsId } from '../core/config';
 import { onWsEvent } from '../core/link/channel';
 import { role } from '../core/role';
@@ -19,7 +18,7 @@ import {
   updatePlayer,
 } from './field';
 import { dealDropGoods } from './loot';
-import { createPlayerName, getBattlePlayerInfoById, playerIsMe, playerIsMonster } from './roster';
+import { getBattlePlayerInfoById, playerIsMe, playerIsMonster, playerNameEl } from './roster';
 import { calBattleHpMp, fillBattleHooks } from './session';
 
 export const LOG_KEEP = 30;
@@ -65,34 +64,42 @@ function apply(id: Id, e: StepEffect, nowHp: unknown): void {
   }
 }
 
+/**
+ * A log line's pieces, built as nodes (a template per line cost more than the step itself), or null
+ * while no line is written: the step's effects apply either way.
+ */
+type Line = Array<string | Node> | null;
+
+function span(cls: string, text: unknown): HTMLSpanElement {
+  const s = document.createElement('span');
+  s.className = cls;
+  s.textContent = String(text);
+  return s;
+}
+
 /** The actor part of a line: its name, then the effects on it (applied), in square brackets. */
-export function battleAtkProcess(
-  step: BattleStep,
-  actor: BattlePlayer | '',
-  actorIsMe: boolean,
-): TemplateResult {
-  const out: TemplateResult[] = [];
-  const effects = effectsOf(step.effects);
-  for (const e of effects) {
+function battleAtkProcess(step: BattleStep, actor: BattlePlayer | '', actorIsMe: boolean, line: Line): void {
+  const out: Line = line && [];
+  for (const e of effectsOf(step.effects)) {
     apply(step.id, e, -1);
     const cap = formatAtkEffects(e.effect);
     const hp = toint(e.hp);
     const mp = toint(e.mp);
     if (hp !== 0) {
-      out.push(html`${cap}<span class="red">${hp}</span>`);
+      out?.push(cap, span('red', hp));
       if (actorIsMe) createHurtHpEffect(step.id, hp, cap);
-    } else if (mp === 0) out.push(html`${cap}`);
-    if (mp !== 0) out.push(html`${cap}<span class="blue1">${mp}</span>`);
+    } else if (mp === 0) out?.push(cap);
+    if (mp !== 0) out?.push(cap, span('blue1', mp));
   }
-  return html`${createPlayerName(actor)}${out.length ? html`[${out}]` : ''}`;
+  line?.push(playerNameEl(actor));
+  if (out?.length) line?.push('[', ...out, ']');
 }
 
-function kindPart(step: BattleStep, skill: string, actorIsMe: boolean): TemplateResult {
+function kindPart(step: BattleStep, skill: string, actorIsMe: boolean, line: Line): void {
   if (skill) {
     if (actorIsMe) jnAtkEffect(skill);
-    return html` 使用<span class="blue1">${getByGoodsId(skill)?.goodsName ?? ''}</span> `;
-  }
-  return Array.isArray(step.actions) ? html` 攻击 ` : html` 药瓶 `;
+    line?.push(' 使用', span('blue1', getByGoodsId(skill)?.goodsName ?? ''), ' ');
+  } else line?.push(Array.isArray(step.actions) ? ' 攻击 ' : ' 药瓶 ');
 }
 
 function hitSound(target: BattlePlayer | '', damage: number): void {
@@ -104,16 +111,15 @@ function hitSound(target: BattlePlayer | '', damage: number): void {
 }
 
 /** The target part of a line: each target's name and the effects on it (applied), with the marks. */
-export function battleDefProcess(
+function battleDefProcess(
   step: BattleStep,
   skill: string,
   actorIsMe: boolean,
   actor: BattlePlayer | '',
-): { parts: TemplateResult[]; hitsMe: boolean } {
+  line: Line,
+): void {
   const actions = Array.isArray(step.actions) ? step.actions : [];
-  const parts: TemplateResult[] = [];
-  let hitsMe = false;
-  if (!actions.length) return { parts, hitsMe };
+  if (!actions.length) return;
   showAtkPlayerEft(step.id);
   const first = actions[0] ? getBattlePlayerInfoById(actions[0].id) : '';
   if (actor && playerIsMonster(actor)) {
@@ -123,23 +129,24 @@ export function battleDefProcess(
   const img = 'client/images/dj/skills/' + (skill ? (goods?.img ?? '') : 'atk.gif');
   const skillName = goods?.goodsName ?? '';
   const marked: Id[] = [];
+  let parts = 0;
   for (const a of actions) {
     if (!a || typeof a !== 'object') continue;
     const targetIsMe = playerIsMe(a.id);
-    if (targetIsMe) hitsMe = true;
     // marked after its effects: the redraw of a living sprite empties the icon slot
     const mark = () => {
       markTarget(a.id, img);
       marked.push(a.id);
     };
-    const name = createPlayerName(getBattlePlayerInfoById(a.id));
+    if (parts++) line?.push(' ');
+    line?.push(playerNameEl(getBattlePlayerInfoById(a.id)));
     const effects = effectsOf(a.effects);
     if (!effects.length) {
-      parts.push(html`${name} <span class="red">[无效攻击]</span>`);
+      line?.push(' ', span('red', '[无效攻击]'));
       mark();
       continue;
     }
-    const out: TemplateResult[] = [];
+    line?.push(' [');
     let damage = 0;
     for (const e of effects) {
       apply(a.id, e, e.nhp);
@@ -148,22 +155,22 @@ export function battleDefProcess(
       const hp = toint(e.hp);
       const mp = toint(e.mp);
       if (code === 16 || code === 18 || code === 20) {
-        out.push(html`<span class="blue2">${cap}</span>`);
+        line?.push(span('blue2', cap));
         continue;
       }
       if (hp === 0) {
-        out.push(
-          mp === 0 ? html`<span class="red">没有破防</span>` : html`${cap}<span class="blue1">${mp}</span>`,
-        );
+        if (mp === 0) line?.push(span('red', '没有破防'));
+        else line?.push(cap, span('blue1', mp));
         continue;
       }
       if (hp < 0) {
-        out.push(html`${cap}<span class="red">${hp}</span>`);
+        line?.push(cap, span('red', hp));
         damage += -hp;
-      } else out.push(html`${cap}<span class="green">+${hp}</span>`);
+      } else line?.push(cap, span('green', `+${hp}`));
       if (actorIsMe || targetIsMe) createHurtHpEffect(a.id, hp, cap === '技能' ? skillName : cap);
-      if (mp !== 0) out.push(html`${cap}<span class="blue1">${mp}</span>`);
+      if (mp !== 0) line?.push(cap, span('blue1', mp));
     }
+    line?.push(']');
     try {
       logLinks.showBattleHurts(step.id, damage);
     } catch (err) {
@@ -171,14 +178,12 @@ export function battleDefProcess(
     }
     if (targetIsMe) hitSound(getBattlePlayerInfoById(a.id), damage);
     mark();
-    parts.push(html`${name} [${out}]`);
   }
   setTimeout(() => {
     for (const id of marked) {
       unmarkTarget(id);
     }
   }, 300);
-  return { parts, hitsMe };
 }
 
 export function detailLogOn(): boolean {
@@ -191,26 +196,26 @@ export function dealBattleIng(payload: BattleStep[] | BattleStep | null | undefi
   if (!step || typeof step !== 'object') return;
   const actor = getBattlePlayerInfoById(step.id);
   const actorIsMe = playerIsMe(step.id);
-  const skill = skillOf(step);
-  const head = battleAtkProcess(step, actor, actorIsMe);
-  const kind = kindPart(step, skill, actorIsMe);
-  const { parts, hitsMe } = battleDefProcess(step, skill, actorIsMe, actor);
-  const gain = dealDropGoods(step);
+  const actions = Array.isArray(step.actions) ? step.actions : [];
+  const hitsMe = actions.some((a) => !!a && typeof a === 'object' && playerIsMe(a.id));
   const keep = toint(role.userInfo?.vip) === 10 || actorIsMe || hitsMe;
-  if (!keep || !detailLogOn()) return;
-  writeLine(
-    html`${head}${kind}${parts.map((p, i) => (i ? html` ${p}` : p))}${
-      gain ? html`<span class="green1">获得,${gain}</span>` : ''
-    }`,
-  );
+  const line: Line = keep && detailLogOn() ? [] : null;
+  const skill = skillOf(step);
+  battleAtkProcess(step, actor, actorIsMe, line);
+  kindPart(step, skill, actorIsMe, line);
+  battleDefProcess(step, skill, actorIsMe, actor, line);
+  const gain = dealDropGoods(step);
+  if (!line) return;
+  if (gain) line.push(span('green1', `获得,${gain}`));
+  writeLine(line);
 }
 
-function writeLine(line: TemplateResult): void {
+function writeLine(line: Array<string | Node>): void {
   const log = document.getElementById('battleP');
   if (!log) return;
   if (log.children.length > LOG_KEEP + 1) clearText('battleP', LOG_KEEP);
   const p = document.createElement('p');
-  render(line, p);
+  p.append(...line);
   log.prepend(p);
 }
 

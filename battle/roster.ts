@@ -1,6 +1,6 @@
 // The fighters on the field (`group1`) and the queries that tell me, players, monsters, team mates
 // and guild mates apart. The battle session keeps the list; every battle module reads it here.
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { formatMonstor } from '../core/config';
 import { role } from '../core/role';
 import type { BattlePlayer, Id } from '../core/types';
@@ -143,10 +143,28 @@ export function createPlayerName(record: BattlePlayer | '' | null | undefined): 
   return createRecordName(on ? record : '');
 }
 
+const nameClass = (record: BattlePlayer) =>
+  playerIsMe(record.playerId) ? 'green1' : playerIsMonster(record) ? 'black' : 'yellow';
+
 /** The same name read from the record alone (fights replayed outside the live roster). */
 export function createRecordName(record: BattlePlayer | '' | null | undefined): TemplateResult {
   if (!record) return html`<span class="yellow">未知</span>`;
-  const cls = playerIsMe(record.playerId) ? 'green1' : playerIsMonster(record) ? 'black' : 'yellow';
   // its own bidi run: a name with direction overrides cannot reorder the rest of a log line
-  return html`<span class=${cls}><bdi>${getBattlePlayerName(record)}</bdi></span>`;
+  return html`<span class=${nameClass(record)}><bdi>${getBattlePlayerName(record)}</bdi></span>`;
+}
+
+/** `createPlayerName` built as elements: the live log writes dozens of lines a second. */
+export function playerNameEl(record: BattlePlayer | '' | null | undefined): HTMLSpanElement {
+  const span = document.createElement('span');
+  if (!record || !getBattlePlayerInfoById(record.playerId)) {
+    span.className = 'yellow';
+    span.textContent = '未知';
+    return span;
+  }
+  span.className = nameClass(record);
+  const bdi = span.appendChild(document.createElement('bdi'));
+  const name = getBattlePlayerName(record);
+  if (typeof name === 'string') bdi.textContent = name;
+  else render(name, bdi);
+  return span;
 }
