@@ -18,7 +18,7 @@ import {
   updatePlayer,
 } from './field';
 import { dealDropGoods } from './loot';
-import { getBattlePlayerInfoById, playerIsMe, playerIsMonster, playerNameEl } from './roster';
+import { createPlayerName, getBattlePlayerInfoById, playerIsMe, playerIsMonster, span } from './roster';
 import { calBattleHpMp, fillBattleHooks } from './session';
 
 export const LOG_KEEP = 30;
@@ -70,13 +70,6 @@ function apply(id: Id, e: StepEffect, nowHp: unknown): void {
  */
 type Line = Array<string | Node> | null;
 
-function span(cls: string, text: unknown): HTMLSpanElement {
-  const s = document.createElement('span');
-  s.className = cls;
-  s.textContent = String(text);
-  return s;
-}
-
 /** The actor part of a line: its name, then the effects on it (applied), in square brackets. */
 function battleAtkProcess(step: BattleStep, actor: BattlePlayer | '', actorIsMe: boolean, line: Line): void {
   const out: Line = line && [];
@@ -91,7 +84,7 @@ function battleAtkProcess(step: BattleStep, actor: BattlePlayer | '', actorIsMe:
     } else if (mp === 0) out?.push(cap);
     if (mp !== 0) out?.push(cap, span('blue1', mp));
   }
-  line?.push(playerNameEl(actor));
+  line?.push(createPlayerName(actor));
   if (out?.length) line?.push('[', ...out, ']');
 }
 
@@ -139,7 +132,7 @@ function battleDefProcess(
       marked.push(a.id);
     };
     if (parts++) line?.push(' ');
-    line?.push(playerNameEl(getBattlePlayerInfoById(a.id)));
+    line?.push(createPlayerName(getBattlePlayerInfoById(a.id)));
     const effects = effectsOf(a.effects);
     if (!effects.length) {
       line?.push(' ', span('red', '[无效攻击]'));

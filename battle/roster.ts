@@ -138,33 +138,30 @@ export function getBattlePlayerName(record: BattlePlayer | '' | null | undefined
 }
 
 /** The name as text in its colour: me green, monsters black, other players yellow. */
-export function createPlayerName(record: BattlePlayer | '' | null | undefined): TemplateResult {
+export function createPlayerName(record: BattlePlayer | '' | null | undefined): HTMLSpanElement {
   const on = record ? getBattlePlayerInfoById(record.playerId) : '';
   return createRecordName(on ? record : '');
 }
 
-const nameClass = (record: BattlePlayer) =>
-  playerIsMe(record.playerId) ? 'green1' : playerIsMonster(record) ? 'black' : 'yellow';
-
-/** The same name read from the record alone (fights replayed outside the live roster). */
-export function createRecordName(record: BattlePlayer | '' | null | undefined): TemplateResult {
-  if (!record) return html`<span class="yellow">未知</span>`;
-  // its own bidi run: a name with direction overrides cannot reorder the rest of a log line
-  return html`<span class=${nameClass(record)}><bdi>${getBattlePlayerName(record)}</bdi></span>`;
+/** A span of class `cls` holding `text` as text. */
+export function span(cls: string, text: unknown): HTMLSpanElement {
+  const s = document.createElement('span');
+  s.className = cls;
+  s.textContent = String(text);
+  return s;
 }
 
-/** `createPlayerName` built as elements: the live log writes dozens of lines a second. */
-export function playerNameEl(record: BattlePlayer | '' | null | undefined): HTMLSpanElement {
-  const span = document.createElement('span');
-  if (!record || !getBattlePlayerInfoById(record.playerId)) {
-    span.className = 'yellow';
-    span.textContent = '未知';
-    return span;
-  }
-  span.className = nameClass(record);
-  const bdi = span.appendChild(document.createElement('bdi'));
+/**
+ * The same name read from the record alone (fights replayed outside the live roster). Built as
+ * elements: the live log writes dozens of lines a second.
+ */
+export function createRecordName(record: BattlePlayer | '' | null | undefined): HTMLSpanElement {
+  if (!record) return span('yellow', '未知');
+  const s = span(playerIsMe(record.playerId) ? 'green1' : playerIsMonster(record) ? 'black' : 'yellow', '');
+  // its own bidi run: a name with direction overrides cannot reorder the rest of a log line
   const name = getBattlePlayerName(record);
+  const bdi = s.appendChild(document.createElement('bdi'));
   if (typeof name === 'string') bdi.textContent = name;
   else render(name, bdi);
-  return span;
+  return s;
 }

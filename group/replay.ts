@@ -169,7 +169,7 @@ export function warContinue(): void {
 
 // ---- cards and the fight text
 
-const warName = (rec: BattlePlayer | undefined): TemplateResult => createRecordName(rec);
+const warName = (rec: BattlePlayer | undefined): HTMLSpanElement => createRecordName(rec);
 
 function pctOf(hp: number, max: number): number {
   return max > 0 ? Math.round((hp * 100) / max) : 0;
