@@ -82,8 +82,26 @@ const websocketOnly = (): Plugin => {
   };
 };
 
+// Nothing is preloaded beside a chunk (one stylesheet, no module preload), so the build's helper that
+// preloads a chunk's dependencies before importing it only imports it: the import itself stands in.
+// A chunk with a stylesheet of its own would need the helper, and stops the build.
+const noPreloadHelper = (): Plugin => {
+  const helper = '\0vite/preload-helper.js';
+  return {
+    name: 'no-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    load: (id) => (id === helper ? 'export const __vitePreload = (load) => load();' : undefined),
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.viteMetadata?.importedCss.size)
+          this.error(`${chunk.fileName} has a stylesheet of its own, which nothing would load`);
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [copyClientAssets(), securityPolicy(), websocketOnly()],
+  plugins: [copyClientAssets(), securityPolicy(), websocketOnly(), noPreloadHelper()],
   publicDir: false,
   build: {
     outDir: 'dist',
