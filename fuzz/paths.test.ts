@@ -42,8 +42,6 @@ const notReachedYet = [
   'account/realname',
   'account/info',
   'account/taptapAuth',
-  'skill/state',
-  'skill/qh',
   'battle/mapAreaInfo',
   'battle/mode',
   'battle/getDropGoods',
@@ -54,13 +52,6 @@ const notReachedYet = [
   'business/down',
   'business/upAgain',
   'business/price',
-  'goodsSell',
-  'fenjie',
-  'fenjieJN',
-  'openBx',
-  'wearGoods',
-  'study',
-  'bagToWarehouse',
   'task/roundReset',
   'userInfoSub/xuyuanAd',
   // reached on some runs only: its road still hangs on the machine's time somewhere
@@ -78,13 +69,9 @@ const notReachedYet = [
   'jnkpStar',
   'jnkpDel',
   'zbkcUp',
-  'changeRoleTF',
-  'bagUseTFK',
   'tujian/add',
   'xunbaoStart',
   'lucky/add',
-  'compose/xz',
-  'compose/cb',
 ];
 
 // one fixed seed, locally too, so what the run reaches is a fact and not luck; FUZZ_SEED=N walks
