@@ -65,6 +65,10 @@ const notReachedYet = [
 // one fixed seed, locally too, so what the run reaches is a fact and not luck; FUZZ_SEED=N walks
 // another (a search for faults: its reach is printed, not checked)
 const SEED = Number(process.env.FUZZ_SEED) || 20261231;
+// the run's clock starts at one moment, not the machine's: a countdown's text (and so the walk)
+// follows the start's fraction of a second, a round or a daily reset its hour; another seed starts
+// at another time of that day
+const START = Date.UTC(2026, 11, 31, 12) + (process.env.FUZZ_SEED ? SEED % 86_400_000 : 0);
 
 function hash(text: string): number {
   let h = SEED;
@@ -319,7 +323,21 @@ beforeAll(async () => {
   await loadPage();
   // the banned-word list loads on first use, at a time of its own: loaded before the clock is the run's
   await (await import('../core/hooks')).hooks.minganReady();
+  // so are the modules the walk's steps import: a first load takes the machine's time, and the run's
+  // clock would move on meanwhile by as much
+  await Promise.all([
+    import('../core/link/request'),
+    import('../core/link/channel'),
+    import('../core/link/queue'),
+    import('../core/startup'),
+    import('../core/config'),
+    import('../core/createRole'),
+    import('../core/screens'),
+    import('../core/shell/screen'),
+    import('../core/tick'),
+  ]);
   vi.useFakeTimers({
+    now: START,
     toFake: [
       'setTimeout',
       'clearTimeout',
