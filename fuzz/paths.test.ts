@@ -39,9 +39,6 @@ const serverOnly: Record<string, string> = {};
  * missing from both lists and not driven fails the run.
  */
 const notReachedYet = [
-  'account/realname',
-  'account/info',
-  'account/taptapAuth',
   'battle/mapAreaInfo',
   'battle/mode',
   'battle/getDropGoods',
@@ -52,14 +49,6 @@ const notReachedYet = [
   'business/down',
   'business/upAgain',
   'business/price',
-  'task/roundReset',
-  'userInfoSub/xuyuanAd',
-  // reached on some runs only: its road still hangs on the machine's time somewhere
-  'wk/speed',
-  'wk/settle',
-  'tujian/add',
-  'xunbaoStart',
-  'lucky/add',
 ];
 
 // one fixed seed, locally too, so what the run reaches is a fact and not luck; FUZZ_SEED=N walks
