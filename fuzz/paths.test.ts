@@ -12,7 +12,7 @@ import { reset } from '../devserver/state';
 import { NEW_ACCOUNT } from '../devserver/world/roles-seed';
 import { fuzzConfig, INJECTIONS, loadPage, watchPage } from './harness';
 import { roads } from './roads';
-import type { Road } from './roads/road';
+import { findTap, type Road } from './roads/road';
 import {
   bend,
   openDialog,
@@ -20,7 +20,6 @@ import {
   prng,
   refusal,
   serveThroughDevserver,
-  shown,
   targets,
   textBoxes,
   typeInto,
@@ -259,13 +258,6 @@ async function signIn(id?: number): Promise<void> {
   await (await import('../core/createRole')).checkRole();
 }
 
-/** The shown element a road's tap names: by selector, else a target (the open dialog's first) showing the text. */
-function find(step: string): HTMLElement | undefined {
-  if (/^[#.[]/.test(step)) return [...document.querySelectorAll<HTMLElement>(step)].find(shown);
-  const text = (e: Element) => (e.textContent ?? '').replace(/\s+/g, '');
-  return targets().find((e) => text(e) === step);
-}
-
 /** Walks `road` from a fresh world, each step as a tap is; what it names and did not post. */
 async function walk(road: Road): Promise<string[]> {
   reset();
@@ -275,13 +267,16 @@ async function walk(road: Road): Promise<string[]> {
   for (const p of routes.paths()) if (!road.drives.includes(p)) leading.add(p);
   const as = road.as ?? 9150;
   page = watchPage();
+  // each window on its first sub-window, as on a fresh page (the page is the run's one page)
+  for (const sub of document.querySelectorAll<HTMLElement>('.sub[id^="tab-"]'))
+    sub.hidden = !sub.id.endsWith('-1');
   // the page's own wiring, done once (by the first player's walk when the exploration ran)
   (await import('../core/startup')).pageReady();
   await explore(() => signIn(typeof as === 'number' ? as : findAccount(3, as)!.account.id), 0);
   const name = road.drives.join(' ');
   for (const [i, step] of road.steps.entries()) {
     if (typeof step === 'string') {
-      const t = find(step);
+      const t = findTap(step);
       if (!t) {
         if (process.env.FUZZ_SEED) break;
         throw new Error(`road ${name}: step ${i} finds nothing to tap: ${step}`);

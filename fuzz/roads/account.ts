@@ -1,21 +1,9 @@
 import { runControl } from '../../devserver/control';
-import type { Road } from './road';
-import { type } from './road';
+import { makeIdCard } from '../../devserver/idcard';
+import { type Road, type, wait } from './road';
 
 // the level-150 warrior who walks these roads
 const ME = 9150;
-
-/** an adult's identity number with its check character */
-function idCard(birth: string): string {
-  const first = `110105${birth}321`;
-  const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(first[i]) * w[i];
-  return first + '10X98765432'[sum % 11];
-}
-
-/** Lets the clock run on as a player waits (for a sheet that slides in, say). */
-const wait = (ms: number) => () => new Promise((r) => setTimeout(r, ms));
 
 // 退出游戏 reloads the page, which jsdom cannot: the fresh page's load handler runs in its place
 const reload = async () => (await import('../../core/startup')).autoLogin();
@@ -52,7 +40,7 @@ export const account: Road[] = [
       type('#login_pwd', '123456'),
       '#loginBtn',
       type('#realname_name', '李四'),
-      type('#realname_idcard', idCard('19920611')),
+      type('#realname_idcard', makeIdCard('19920611')),
       '#realnameBtn',
     ],
   },

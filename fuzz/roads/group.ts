@@ -2,19 +2,12 @@ import { battleOf, snapshot, startBattle } from '../../devserver/battle/sim';
 import { runControl } from '../../devserver/control';
 import { db } from '../../devserver/players';
 import { playerRegion } from '../../devserver/routes/maps';
-import { win } from '../../core/shell/screen';
 import { sockets } from '../harness';
 import { type Road, type Step, type } from './road';
 
 const ME = 9150;
 const OTHER = 9099;
 const DAY = 24 * 3600 * 1000;
-
-/**
- * '#win3' on a freshly loaded page: the battle hub. The run's page keeps the window the last road
- * left open, and window 3 reopens on its last sub-window.
- */
-const hub: Step = () => win(3, 1);
 
 /** The 修改 of the guild's entry level. */
 const save = '#hhMinLevelMy + .hh_btn';
@@ -38,7 +31,7 @@ export const group: Road[] = [
     drives: ['gonghui/renming', 'gonghui/levelUp', 'gonghui/dismiss'],
     as: 9202,
     steps: [
-      hub,
+      '#win3',
       '#tab3Hanghui',
       '#hhNav_hhMember',
       '权限',
@@ -55,19 +48,19 @@ export const group: Road[] = [
     drives: ['gonghui/save', 'gonghui/jieguan', 'gonghui/exit'],
     as: 9221,
     seed: () => runControl('lastActive', { playerId: 9202, msAgo: 4 * DAY }),
-    steps: [hub, '#tab3Hanghui', save, save, '#hhJieguanBtn', '退出', '确认'],
+    steps: ['#win3', '#tab3Hanghui', save, save, '#hhJieguanBtn', '退出', '确认'],
   },
   // the leader accepts one applicant and refuses the other
   {
     drives: ['gonghui/check'],
     as: 9202,
-    steps: [hub, '#tab3Hanghui', '#hhNav_hhApplyIng', '同意', '拒绝'],
+    steps: ['#win3', '#tab3Hanghui', '#hhNav_hhApplyIng', '同意', '拒绝'],
   },
   // a new team, its dungeon list, the first dungeon
   {
     drives: ['groups/create', 'battle/groupFb1Info', 'battle/groupFb2Info', 'battle/moveGroupFb1'],
     steps: [
-      hub,
+      '#win3',
       '#tab3Zudui',
       '#dwCJBtn',
       // the boxes as a new page has them (the exploration may have typed into them)
@@ -79,6 +72,8 @@ export const group: Road[] = [
       '选择副本',
       '.dw_fb[data-fb="1"] .dw_fb_enter',
       '确认',
+      // left again, so the next sign-in is outside any battle
+      '#war_exit',
     ],
   },
   // a team leader on a map invites a player without a team there, then goes to the second dungeon
@@ -86,7 +81,7 @@ export const group: Road[] = [
     drives: ['battle/groupApply', 'battle/groupFb1Info', 'battle/groupFb2Info', 'battle/moveGroupFb2'],
     seed: () => runControl('team', { leaderId: ME, name: '一队' }),
     steps: [
-      hub,
+      '#win3',
       '#tab3Map',
       '.map_card[data-map="1"] .map_card_enter',
       otherOnMyField,
@@ -102,6 +97,7 @@ export const group: Road[] = [
       '选择副本',
       '.dw_fb[data-fb="2"] .dw_fb_enter',
       '确认',
+      '#war_exit',
     ],
   },
 ];

@@ -1,7 +1,7 @@
 import type { UserBag } from '../../core/types';
 import { runControl } from '../../devserver/control';
 import { db } from '../../devserver/players';
-import type { Road, Step } from './road';
+import { type Road, times, wait, wholeBag } from './road';
 
 const LV30 = 9030;
 const LV150 = 9150;
@@ -27,17 +27,8 @@ const tile = (id: number) =>
     .map((i) => `#tab21_ck_zb [data-id="${i}"]`)
     .join(', ');
 
-/** The steps taken `n` times: each path's replies are bent by its call count, light first, then refused, heavy, junk. */
-const again = (n: number, steps: Step[]): Step[] => Array.from({ length: n }, () => steps).flat();
-
 /** The first tile of the compose slot's sheet. */
 const sheetTile = '#tab13_ck_zb_content .bag_cel';
-
-/** Waits as a player does: a compose kind fills its slots after a moment, its animation takes a second. */
-const wait =
-  (ms: number): Step =>
-  () =>
-    new Promise((done) => setTimeout(done, ms));
 
 const BOX = 9_000_010;
 const STUDY = 9_000_020;
@@ -63,18 +54,15 @@ export const items: Road[] = [
       ];
     },
     steps: [
-      // the exploration before may have left the warehouse shown and the grid filtered
-      '#win2',
-      '.bag_tab',
-      '整理',
-      ...again(4, [tile(BOX), '打开']),
-      ...again(4, [tile(STUDY), '学习']),
-      ...again(4, [tile(PAGES), '分解', '确认']),
-      ...again(4, [tile(SPLIT), '分解', '确认']),
-      ...again(4, [tile(SELL), '售出', '确认']),
-      ...again(4, [tile(STORE), '入库']),
+      ...wholeBag,
+      ...times(4, [tile(BOX), '打开']),
+      ...times(4, [tile(STUDY), '学习']),
+      ...times(4, [tile(PAGES), '分解', '确认']),
+      ...times(4, [tile(SPLIT), '分解', '确认']),
+      ...times(4, [tile(SELL), '售出', '确认']),
+      ...times(4, [tile(STORE), '入库']),
       // wearing shows the role window
-      ...again(4, ['#win2', tile(WEAR), '装备']),
+      ...times(4, ['#win2', tile(WEAR), '装备']),
     ],
   },
   // a half-practised Taoist skill: switching to that class takes the talent card
@@ -100,11 +88,11 @@ export const items: Road[] = [
       '技能',
       // a refused reply leaves the list as it was, so the later taps take skills down only
       '上阵',
-      ...again(3, ['下阵']),
-      ...again(4, ['升级', '确认']),
+      ...times(3, ['下阵']),
+      ...times(4, ['升级', '确认']),
       '天赋',
-      ...again(4, ['#tf_fs', '确认']),
-      ...again(4, ['#tf_ds', '确认', '确认']),
+      ...times(4, ['#tf_fs', '确认']),
+      ...times(4, ['#tf_ds', '确认', '确认']),
     ],
   },
   {
@@ -125,7 +113,7 @@ export const items: Road[] = [
       '#win4',
       '合成',
       '高级',
-      ...again(4, [
+      ...times(4, [
         // a finished piece with the feathers and a diamond
         '翅膀',
         wait(200),
@@ -134,7 +122,7 @@ export const items: Road[] = [
         '确认',
         wait(1100),
       ]),
-      ...again(4, [
+      ...times(4, [
         // two medals of one number
         '勋章',
         wait(200),

@@ -4,8 +4,7 @@ import { runControl } from '../../devserver/control';
 import { db, rowId } from '../../devserver/players';
 import { onReset } from '../../devserver/state';
 import { worldGoods } from '../../devserver/world/goods';
-import { targets } from '../walk';
-import type { Road, Step } from './road';
+import { findTap, type Road, type Step, times, wait, wholeBag } from './road';
 
 // The upgrade paths are each posted four times, so their replies come bent in every way in turn:
 // light, refused, heavily bent, a junk success. A bent reply may take a piece out of the bag or its
@@ -41,8 +40,6 @@ async function push(kind: string, goodsId: number, qhVal: number, p: Record<stri
 const stock = (goodsId: number, num: number) =>
   runControl('pushBag', { playerId: ME, add: [{ goodsId, num }] });
 
-const label = (e: Element) => (e.textContent ?? '').replace(/\s+/g, '');
-
 /**
  * Opens the bag tiles of the seeded pieces of `kind` (their row ids are known once the seed ran)
  * until a panel shows `button`; with none, the road's next tap finds nothing and names the road.
@@ -52,14 +49,9 @@ const pick =
   () => {
     for (const id of pieces[kind]) {
       document.querySelector<HTMLElement>(`#tab21_ck_zb [data-id="${id}"]`)?.click();
-      if (targets().some((e) => label(e) === button)) return;
+      if (findTap(button)) return;
     }
   };
-
-const times = (n: number, steps: Step[]): Step[] => Array.from({ length: n }, () => steps).flat();
-
-/** The bag's whole list, as an earlier walk may have left the window on the warehouse or a filter. */
-const bag: Step[] = ['#win2', '.bag_tab', '整理'];
 
 /** Four tries of the panel button of a piece of `kind`. */
 const tries = (kind: string, button: string): Step[] => times(4, [pick(kind, button), button, '确认']);
@@ -103,12 +95,6 @@ const fireball = `#tab12Skills .jn_row[data-goods="${FIREBALL}"] .jn_name`;
 /** The first button of a card slot of the open skill's panel (解锁, 插卡 or 升星). */
 const slot = (order: number) => `#tankuang1 .jnkp_slot[data-order="${order}"] button`;
 
-/** Lets `ms` of the run's clock pass: the bottom sheet slides in 110 ms after it is asked for, later than a step settles. */
-const wait =
-  (ms: number): Step =>
-  () =>
-    new Promise((r) => setTimeout(r, ms));
-
 /** Puts the bag's first card into the first empty card slot. */
 const insert: Step[] = [
   '#tankuang1 .jnkp_empty button',
@@ -132,7 +118,7 @@ export const upgrades: Road[] = [
       await runControl('upgradeRolls', { playerId: ME, rolls: Array(8).fill(false) });
     },
     steps: [
-      ...bag,
+      ...wholeBag,
       ...tries('sword', '锻造'),
       ...tries('sword', '幸运'),
       ...tries('finished', '点化'),
@@ -151,7 +137,7 @@ export const upgrades: Road[] = [
       await runControl('setRole', { playerId: ME, zuanshi: 10_000 });
     },
     // a re-rolled piece is the mage's own and shows 装备 in place of 洗练
-    steps: [...bag, ...tries('warrior', '洗练')],
+    steps: [...wholeBag, ...tries('warrior', '洗练')],
   },
   // 火球术: slot 1 empty, 2 holding a 2-star 野狼卡片, 3 to 5 locked (3 until the skill's level 16).
   // One road a path: each success reloads the worn list, bent, and a few reloads lose the skill.
