@@ -1,6 +1,7 @@
 import { battleOf, snapshot } from '../../devserver/battle/sim';
 import { runControl } from '../../devserver/control';
 import { sockets } from '../harness';
+import { shown } from '../walk';
 import type { Road, Step } from './road';
 import { type } from './road';
 
@@ -30,12 +31,21 @@ async function dropForMe(): Promise<void> {
 /** Lets the run's clock go on for `ms` (a panel that slides in). */
 const pause = (ms: number) => () => new Promise((done) => setTimeout(done, ms));
 
-/** The same steps `n` times over: each path's later replies are the bent ones. */
+/** Taps `selector` when one is shown (a back button of a sub-window the window may have been left on). */
+const ifShown =
+  (selector: string): Step =>
+  () =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find(shown)?.click();
+
+/** The same steps `n` times over: a path's later replies are the harder bent ones (refused, heavy, junk). */
 const times = (n: number, steps: Step[]): Step[] => Array.from({ length: n }, () => steps).flat();
 
 /** A bag row put up for sale from its panel. */
 const putUp: Step[] = [
   '#win2',
+  // the window may be on the warehouse or the form, the bag filtered: the whole bag first
+  '#tab-2 .bag_tab:first-child, #tab-2-3 .sub_tab:first-child',
+  '整理',
   '#tab21_ck_zb .bagWpGoodsId_90001',
   '寄售',
   type('#businessMoney', '3'),
@@ -44,24 +54,23 @@ const putUp: Step[] = [
 ];
 
 export const market: Road[] = [
-  // the seeded seller puts a bag row up, then works his own list: settle, put up again, price, take down
+  // the seeded seller puts a bag row up, then puts up again what went off sale
   {
-    drives: ['business/up', 'business/upAgain', 'business/settle', 'business/price', 'business/down'],
+    drives: ['business/up', 'business/upAgain'],
+    as: 'seller1',
+    seed: sellerListings,
+    steps: [...times(4, putUp), '#win4', '市场', '我的', ...times(4, ['上架'])],
+  },
+  // and settles what sold, changes a price and takes a listing down
+  {
+    drives: ['business/settle', 'business/price', 'business/down'],
     as: 'seller1',
     seed: sellerListings,
     steps: [
-      ...putUp,
-      ...putUp,
-      // the refused one leaves the form open
-      '确认上架',
-      ...putUp,
       '#win4',
       '市场',
       '我的',
-      ...times(4, ['上架']),
       ...times(4, ['结算']),
-      // the list again: a bent reply may have drawn it empty
-      '我的',
       ...times(4, ['调价', type('.business_price_box', '4'), '确认']),
       ...times(4, ['下架']),
     ],
@@ -81,6 +90,8 @@ export const market: Road[] = [
     seed: () => runControl('setRole', { playerId: LV30, zuanshi: 2500, push: false }),
     steps: [
       '#win3',
+      // back to the window's hub from wherever it was left
+      ifShown('#tab-3 .map_back, #tab-3 .sub_back'),
       '#tab3Map',
       '.map_card[data-map="1"] .map_card_region',
       // the region column slides in
