@@ -330,6 +330,13 @@ function inputValue(id: string): string {
   return (byId(id) as HTMLInputElement | null)?.value ?? '';
 }
 
+/** A map rate as shown: a finite number (1.5 stays 1.5), else nothing. */
+export function rateText(v: unknown): string {
+  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return '';
+  const n = Number(v);
+  return Number.isFinite(n) ? String(n) : '';
+}
+
 export async function getBattleExpAndDrop(): Promise<void> {
   await post('battle/mapMyBattleExpAndDrop', {}, (r) => {
     if (!isOk(r) || !r.data) {
@@ -339,13 +346,14 @@ export async function getBattleExpAndDrop(): Promise<void> {
     const d = r.data;
     const expEl = byId('battleExpRate');
     const dropEl = byId('battleDropRate');
-    if (expEl) expEl.textContent = String(d.exp ?? '');
-    if (dropEl) dropEl.textContent = String(d.drop ?? '');
+    if (expEl) expEl.textContent = rateText(d.exp);
+    if (dropEl) dropEl.textContent = rateText(d.drop);
     show('battleExpAndDrop', true);
-    setValue('todayTimes', d.bossTimesToday);
-    setValue('zuanTimes', d.zuanTimes);
-    setValue('zuanNext1', d.nextProp1Times);
-    setValue('zuanNext2', d.nextProp2Times);
+    // the boss note shows these counts
+    setValue('todayTimes', toint(d.bossTimesToday));
+    setValue('zuanTimes', toint(d.zuanTimes));
+    setValue('zuanNext1', toint(d.nextProp1Times));
+    setValue('zuanNext2', toint(d.nextProp2Times));
   });
 }
 
