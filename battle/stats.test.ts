@@ -22,7 +22,6 @@ import {
   formatRate,
   latestMoveRecord,
   myBattleInfo,
-  rateText,
   resetStats,
   showBattleHurts,
   showBattleHurtsPanal,
@@ -420,18 +419,6 @@ describe('the statistics panel and map bosses', () => {
     expect(note).toContain('[已召唤3次]');
     document.querySelectorAll('.dlg_root').forEach((e) => e.remove());
   });
-
-  it.each([
-    [1.5, '1.5'],
-    ['2', '2'],
-    [0, '0'],
-    ['', ''],
-    [' ', ''],
-    ['abc', ''],
-    [Infinity, ''],
-    [null, ''],
-    [[], ''],
-  ])('reads the rate %j as %j', (v, shown) => expect(rateText(v)).toBe(shown));
 
   it('fetches no map rates outside map battles, and a failed fetch says so', async () => {
     battle.battleType = 5;

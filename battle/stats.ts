@@ -11,7 +11,7 @@ import { role } from '../core/role';
 import { confirmTan } from '../core/shell/dialog';
 import type { BattlePlayer, Id } from '../core/types';
 import { color } from '../core/util/color';
-import { formatMoney, toint } from '../core/util/number';
+import { formatMoney, readNumber, toint } from '../core/util/number';
 import { jsonRecord } from '../core/util/payload';
 import { cacheGet, cacheSet } from '../core/util/storage';
 import { betweenSeconds, formatDateStrToTimeStamp, formatSeconds } from '../core/util/time';
@@ -331,10 +331,9 @@ function inputValue(id: string): string {
 }
 
 /** A map rate as shown: a finite number (1.5 stays 1.5), else nothing. */
-export function rateText(v: unknown): string {
-  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return '';
-  const n = Number(v);
-  return Number.isFinite(n) ? String(n) : '';
+function rateText(v: unknown): string {
+  const n = readNumber(v);
+  return n === null ? '' : String(n);
 }
 
 export async function getBattleExpAndDrop(): Promise<void> {
