@@ -179,17 +179,29 @@ describe('region chooser', () => {
     expect(document.getElementById('bodyBg1')!.onclick).toBeNull();
   });
 
-  it('leaves out list entries that are no region row', async () => {
+  it('leaves out list entries that are no region row and shows a bent head count as a number', async () => {
+    const bent = [{}, 'x', '', 0, -1, 1.5, null].map((regionId) => ({ regionId, num: 3 }));
     calls.replies.set('battle/mapAreaInfo', (d) => ({
       status: 0,
       msg: '',
-      data: [null, 7, ...areaRows(d, 10)],
+      data: [null, 7, ...bent, ...areaRows(d, 10, { 2: { num: 'NaN' }, 3: { num: {} } })],
     }));
     m.showBattleRegion(10, 1, '青石村');
     await flush();
     expect(document.getElementById('region_1_1')).not.toBeNull();
     expect(m.maps.chooser!.rows).toHaveLength(10);
+    const num = (r: number) => document.querySelector(`[id="region_1_${r}"] .region_num`)!.textContent;
+    expect([num(2), num(3)]).toEqual(['0', '0']);
   });
+
+  it.each([
+    [1, true],
+    [' 3 ', true],
+    [0, false],
+    [-2, false],
+    [1.5, false],
+    ['x', false],
+  ])('takes %j as a region number: %s', (v, ok) => expect(m.isRegionId(v)).toBe(ok));
 
   it('plays its track while open and stops it on every close; opening it again keeps the new one playing', async () => {
     m.showBattleRegion(10, 1, '青石村');

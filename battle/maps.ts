@@ -12,7 +12,7 @@ import { openPanel, type Panel } from '../core/shell/panel';
 import { win } from '../core/shell/screen';
 import { opeMusic } from '../core/shell/sound';
 import type { Id, SysMap } from '../core/types';
-import { formatMoney1, sameId, toint } from '../core/util/number';
+import { formatMoney1, readNumber, sameId, toint } from '../core/util/number';
 import { jsonList, jsonRecords } from '../core/util/payload';
 import { cacheSet } from '../core/util/storage';
 import { toHead } from '../core/util/text';
@@ -196,11 +196,17 @@ export function createLeftRegion(total: number, one: number, mapId: Id): Templat
   )}`;
 }
 
+/** A region number as the server sends it: a whole number from 1, or its text. */
+export function isRegionId(v: unknown): boolean {
+  const n = readNumber(v);
+  return n !== null && Number.isInteger(n) && n >= 1;
+}
+
 function regionRow(mapId: Id, a: MapArea): TemplateResult {
   const safe = a.safe === true;
   const zuanshi = toint(a.zuanshi);
   return html`<div id=${`region_${mapId}_${a.regionId}`} class="region_row" @click=${() => regionRightChecked(a.regionId, mapId, safe, zuanshi)}>
-    <span class="region_name">区域${a.regionId}</span><span class="region_num">${a.num ?? ''}</span>
+    <span class="region_name">区域${a.regionId}</span><span class="region_num">${a.num === undefined || a.num === null ? '' : toint(a.num)}</span>
     <span class="region_tag tag_exp">${Number(a.exp) > 1 ? '经验' : ''}</span>
     <span class="region_tag tag_zuan">${zuanshi > 0 ? '钻石' : ''}</span>
     <span class="region_tag tag_wild">${safe ? '' : '野外'}</span>
@@ -254,8 +260,8 @@ export async function getMapAreasInfo(index: number, mapId: Id, areaIds: number[
   await post('battle/mapAreaInfo', { mapId, groupIds: areaIds }, (r) => {
     const c = maps.chooser;
     if (!isOk(r) || !Array.isArray(r.data) || !c || !sameId(c.mapId, mapId)) return;
-    // a bent list entry (null, a number) is no region row
-    const rows = jsonRecords(r.data) as MapArea[];
+    // a bent list entry (null, a number, a row without a region number) is no region row
+    const rows = (jsonRecords(r.data) as MapArea[]).filter((a) => isRegionId(a.regionId));
     if (rows.length > 0) {
       // the server grows a map's regions with its population: follow its count
       const total = toint(rows[0].totalRegions);

@@ -396,6 +396,30 @@ describe('the statistics panel and map bosses', () => {
     expect(localStorage.getItem('battleEffectBtn')).toBe('-1');
   });
 
+  it('shows bent rates as nothing and bent counts as 0 in the boss note', async () => {
+    battle.battleType = 1;
+    answers['battle/mapMyBattleExpAndDrop'] = {
+      status: 0,
+      msg: '',
+      data: {
+        exp: 'NaN',
+        drop: {},
+        bossTimesToday: ' 3 ',
+        zuanTimes: '{',
+        nextProp1Times: {},
+        nextProp2Times: 'NaN',
+      },
+    };
+    showBattleHurtsPanal();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(text('battleExpAndDrop')).toBe('经验倍率：掉落倍率：');
+    battleBoss(2);
+    const note = document.querySelector('.dlg')!.textContent!.replace(/\s+/g, '');
+    expect(note).toContain('累计已召唤钻石BOSS0次再召唤0次必出7属性装备。再召唤0次必出8属性装备。');
+    expect(note).toContain('[已召唤3次]');
+    document.querySelectorAll('.dlg_root').forEach((e) => e.remove());
+  });
+
   it('fetches no map rates outside map battles, and a failed fetch says so', async () => {
     battle.battleType = 5;
     showBattleHurtsPanal();

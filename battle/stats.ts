@@ -11,7 +11,7 @@ import { role } from '../core/role';
 import { confirmTan } from '../core/shell/dialog';
 import type { BattlePlayer, Id } from '../core/types';
 import { color } from '../core/util/color';
-import { formatMoney, toint } from '../core/util/number';
+import { formatMoney, readNumber, toint } from '../core/util/number';
 import { jsonRecord } from '../core/util/payload';
 import { cacheGet, cacheSet } from '../core/util/storage';
 import { betweenSeconds, formatDateStrToTimeStamp, formatSeconds } from '../core/util/time';
@@ -330,6 +330,12 @@ function inputValue(id: string): string {
   return (byId(id) as HTMLInputElement | null)?.value ?? '';
 }
 
+/** A map rate as shown: a finite number (1.5 stays 1.5), else nothing. */
+function rateText(v: unknown): string {
+  const n = readNumber(v);
+  return n === null ? '' : String(n);
+}
+
 export async function getBattleExpAndDrop(): Promise<void> {
   await post('battle/mapMyBattleExpAndDrop', {}, (r) => {
     if (!isOk(r) || !r.data) {
@@ -339,13 +345,14 @@ export async function getBattleExpAndDrop(): Promise<void> {
     const d = r.data;
     const expEl = byId('battleExpRate');
     const dropEl = byId('battleDropRate');
-    if (expEl) expEl.textContent = String(d.exp ?? '');
-    if (dropEl) dropEl.textContent = String(d.drop ?? '');
+    if (expEl) expEl.textContent = rateText(d.exp);
+    if (dropEl) dropEl.textContent = rateText(d.drop);
     show('battleExpAndDrop', true);
-    setValue('todayTimes', d.bossTimesToday);
-    setValue('zuanTimes', d.zuanTimes);
-    setValue('zuanNext1', d.nextProp1Times);
-    setValue('zuanNext2', d.nextProp2Times);
+    // the boss note shows these counts
+    setValue('todayTimes', toint(d.bossTimesToday));
+    setValue('zuanTimes', toint(d.zuanTimes));
+    setValue('zuanNext1', toint(d.nextProp1Times));
+    setValue('zuanNext2', toint(d.nextProp2Times));
   });
 }
 

@@ -10,6 +10,13 @@ export function toint(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/** A number as the wire carries it (a number or its text), when it is a finite one; null for anything else. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /**
  * A whole number from `min` to `max` typed into a box; null for empty, signs, fractions, exponents or
  * anything out of range. Every number box reads through it, so all refuse the same things.

@@ -4,7 +4,7 @@ import { color } from './color';
 import { checkUsername, radioChecked, radioVal, removeEmoji, resetRadioVal, validateUsreId } from './form';
 import { $IdCard, validIsChildren } from './idcard';
 import { getBG, IsPC, random100Rate, randomName, writeText } from './misc';
-import { formatMoney, formatMoney1, formatNumbaiwan, toint } from './number';
+import { formatMoney, formatMoney1, formatNumbaiwan, readNumber, toint } from './number';
 import { cacheGet, cacheSet } from './storage';
 import { clearText, clearText1, hiddenText } from './text';
 import {
@@ -118,6 +118,24 @@ describe('numbers', () => {
     [[5], 0],
     [{}, 0],
   ])('toint(%j) is %j', (v, out) => expect(toint(v)).toBe(out));
+
+  it.each([
+    [1.5, 1.5],
+    [' 12 ', 12],
+    [0, 0],
+    ['-2', -2],
+    ['', null],
+    [' ', null],
+    ['abc', null],
+    ['NaN', null],
+    [Infinity, null],
+    ['1,000', null],
+    [null, null],
+    [undefined, null],
+    [[3], null],
+    [{}, null],
+    [true, null],
+  ])('readNumber(%j) is %j', (v, out) => expect(readNumber(v)).toBe(out));
 
   it.each([
     [9999999, '9999999'],
