@@ -2,8 +2,9 @@
 // bent replies. The client is explored, not scripted: signed in as a few seeded players whose worlds
 // differ (no guild or team, a guild leader, a team leader, an account without a character, nobody),
 // it opens every window and every screen of the screen registry and taps what it finds, new things
-// first, typing into the boxes it meets. A path added later is reached so without a line here;
-// one that no tap reaches fails the run by name until it is reachable or listed below.
+// first, typing into the boxes it meets. A path added later is reached so without a line here.
+// The requests behind typed amounts, a second player or a deeper state are reached by the roads of
+// ./roads, walked after. A path that nothing reaches fails the run by name.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Resp } from '../core/types';
 import { db, findAccount, newSession } from '../devserver/players';
@@ -31,24 +32,6 @@ fuzzConfig();
 
 /** Paths the client never posts, with why. */
 const serverOnly: Record<string, string> = {};
-
-/**
- * Paths the client posts that the exploration does not reach yet, or not on every run (roads that need typed amounts,
- * a second player, or state the seeded players lack): to be made reachable, never added to. A path
- * missing from both lists and not driven fails the run.
- */
-const notReachedYet = [
-  'battle/mapAreaInfo',
-  'battle/mode',
-  'battle/getDropGoods',
-  'battle/mapMyBattleExpAndDrop',
-  'battle/createBoss',
-  'business/up',
-  'business/settle',
-  'business/down',
-  'business/upAgain',
-  'business/price',
-];
 
 // one fixed seed, locally too, so what the run reaches is a fact and not luck; FUZZ_SEED=N walks
 // another (a search for faults: its reach is printed, not checked)
@@ -376,11 +359,8 @@ describe('every request path the client posts', () => {
     if (process.env.FUZZ_SEED) return;
     // a road that no longer posts what it names is named
     expect(roadsMissed).toEqual([]);
-    if (!roadsOnly)
-      expect(paths.filter((p) => !bent.has(p) && !(p in serverOnly) && !notReachedYet.includes(p))).toEqual(
-        [],
-      );
-    // the lists name registry paths only
-    expect([...Object.keys(serverOnly), ...notReachedYet].filter((p) => !paths.includes(p))).toEqual([]);
+    if (!roadsOnly) expect(paths.filter((p) => !bent.has(p) && !(p in serverOnly))).toEqual([]);
+    // the list names registry paths only
+    expect(Object.keys(serverOnly).filter((p) => !paths.includes(p))).toEqual([]);
   });
 });

@@ -2,8 +2,7 @@ import { battleOf, snapshot, startBattle } from '../../devserver/battle/sim';
 import { runControl } from '../../devserver/control';
 import { db } from '../../devserver/players';
 import { playerRegion } from '../../devserver/routes/maps';
-import { sockets } from '../harness';
-import { type Road, type Step, type } from './road';
+import { push, type Road, type Step, type } from './road';
 
 const ME = 9150;
 const OTHER = 9099;
@@ -20,7 +19,7 @@ const otherOnMyField: Step = () => {
   const at = playerRegion(db.players.get(ME)!);
   if (!at) throw new Error('not on a map');
   startBattle(db.players.get(OTHER)!, at.mapId, at.regionId);
-  sockets[sockets.length - 1].fire('battleMap', snapshot(battleOf(ME)!));
+  push('battleMap', snapshot(battleOf(ME)!));
 };
 
 // Each guild action reloads the member list, and on this run's seed the list's third reply is junk

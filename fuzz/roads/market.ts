@@ -1,9 +1,6 @@
 import { battleOf, snapshot } from '../../devserver/battle/sim';
 import { runControl } from '../../devserver/control';
-import { sockets } from '../harness';
-import { shown } from '../walk';
-import type { Road, Step } from './road';
-import { type } from './road';
+import { push, type Road, type Step, times, type, wait } from './road';
 
 const LV30 = 9030;
 
@@ -16,34 +13,19 @@ async function sellerListings(): Promise<void> {
   await runControl('listing', { id: mine[3].id, state: 2 });
 }
 
-// the run's channel is a stand-in: what the server would send on it is handed to the client's socket
-const channel = (event: string, data: unknown) => sockets[sockets.length - 1].fire(event, data);
-
 /** The snapshot the server sends once a player has entered a battle. */
-const battleMap = () => channel('battleMap', snapshot(battleOf(LV30)!));
+const battleMap = () => push('battleMap', snapshot(battleOf(LV30)!));
 
 /** An item falls for me: put on the ground by the server, told to me as a battle step. */
 async function dropForMe(): Promise<void> {
   const drop = (await runControl('battleDrop', { playerId: LV30, goodsId: 10001, props: 1 })).data;
-  channel('battleIng', [{ id: LV30, goods: [drop] }]);
+  push('battleIng', [{ id: LV30, goods: [drop] }]);
 }
-
-/** Lets the run's clock go on for `ms` (a panel that slides in). */
-const pause = (ms: number) => () => new Promise((done) => setTimeout(done, ms));
-
-/** Taps `selector` when one is shown (a back button of a sub-window the window may have been left on). */
-const ifShown =
-  (selector: string): Step =>
-  () =>
-    [...document.querySelectorAll<HTMLElement>(selector)].find(shown)?.click();
-
-/** The same steps `n` times over: a path's later replies are the harder bent ones (refused, heavy, junk). */
-const times = (n: number, steps: Step[]): Step[] => Array.from({ length: n }, () => steps).flat();
 
 /** A bag row put up for sale from its panel. */
 const putUp: Step[] = [
   '#win2',
-  // the window may be on the warehouse or the form, the bag filtered: the whole bag first
+  // after a sale the window is on the form: the bag tab first, and the whole bag
   '#tab-2 .bag_tab:first-child, #tab-2-3 .sub_tab:first-child',
   '整理',
   '#tab21_ck_zb .bagWpGoodsId_90001',
@@ -90,12 +72,10 @@ export const market: Road[] = [
     seed: () => runControl('setRole', { playerId: LV30, zuanshi: 2500, push: false }),
     steps: [
       '#win3',
-      // back to the window's hub from wherever it was left
-      ifShown('#tab-3 .map_back, #tab-3 .sub_back'),
       '#tab3Map',
       '.map_card[data-map="1"] .map_card_region',
       // the region column slides in
-      pause(400),
+      wait(400),
       // the second group of ten, then the first again
       '#regionLeft2',
       '#regionLeft2',
@@ -111,6 +91,8 @@ export const market: Road[] = [
       ...times(3, ['#war_time']),
       ...times(4, ['.battleBossBtn2', '确认']),
       ...times(2, [dropForMe, '#battleGoods .drop_line', '拾取']),
+      // left again, so the next sign-in is outside any battle
+      '#war_exit',
     ],
   },
 ];

@@ -1,6 +1,7 @@
 // A road: what a player does, in order, to reach requests the exploration does not reach by itself
 // (a typed amount, a second player, a world in a state of its own). Walked with the same bent
 // replies as the exploration.
+import { sockets } from '../harness';
 import { shown, targets, typeInto } from '../walk';
 
 /** A tap (a selector starting with '#', '.' or '[', else the text of a shown target), or a step of its own. */
@@ -46,3 +47,6 @@ export function findTap(step: string): HTMLElement | undefined {
   const text = (e: Element) => (e.textContent ?? '').replace(/\s+/g, '');
   return targets().find((e) => text(e) === step);
 }
+
+/** Hands the client what the server would send on the channel: the run's channel is a stand-in. */
+export const push = (event: string, data: unknown): void => sockets[sockets.length - 1].fire(event, data);
