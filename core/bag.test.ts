@@ -90,10 +90,13 @@ describe('change-record merge', () => {
     expect(bag.userBags).toEqual([potion(1, 5)]);
   });
 
-  it('treats a missing record as an empty one', () => {
-    dealCommonBag(null);
-    expect(calls).toEqual([['showWear']]);
-  });
+  it.each([null, { text: 'x' }, ['x'], 7])(
+    'treats a missing record or a remark %j that is no text as none',
+    (remark) => {
+      dealCommonBag(remark === null ? null : ({ remark } as never));
+      expect(calls).toEqual([['showWear']]);
+    },
+  );
 
   it.each([
     [5, 3, '#Y回春药水-2,最新数量为3'],

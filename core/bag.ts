@@ -77,7 +77,8 @@ function goodsName(goodsId: Id): string {
 /** Applies a change record in its fixed order, with a log line for every changed row. */
 export function dealCommonBag(data: UserBagAndUserInfoVo | null | undefined): void {
   const vo = data ?? {};
-  if (vo.remark) {
+  // a remark is a line of text: anything else would be shown as "[object Object]"
+  if (typeof vo.remark === 'string' && vo.remark) {
     showMsg(vo.remark);
     tan(vo.remark);
   }
