@@ -144,11 +144,18 @@ describe('market page', () => {
   });
 
   it('rows show their listing name as text and hide the count box of a lot', async () => {
-    reply = () => page([listing(1, { keyName: '<b>x</b>' }), listing(2, { model: 2, money: 100 })]);
+    reply = () =>
+      page([
+        listing(1, { keyName: '<b>x</b>' }),
+        listing(2, { model: 2, money: 100 }),
+        listing(3, { keyName: { name: 'x' } as never }),
+      ]);
     await businessPage(1);
     const rows = document.querySelectorAll('#businessList .business_row');
     expect(rows[0].querySelector('.business_goods')!.textContent).toContain('<b>x</b>');
     expect(rows[0].querySelector('b')).toBeNull();
+    // a name that is no text shows as none
+    expect(rows[2].querySelector('.business_goods')!.textContent).not.toContain('object');
     expect(rows[0].querySelector('.business_unit')!.textContent).toBe('单价：10钻');
     expect((rows[1].querySelector('.business_num_line') as HTMLElement).hidden).toBe(true);
     expect(rows[1].querySelector('.business_total')!.textContent).toBe('总价：100钻');

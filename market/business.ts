@@ -13,7 +13,7 @@ import { hideFootArea, showFootArea, win } from '../core/shell/screen';
 import type { BusinessVo } from '../core/types';
 import { color } from '../core/util/color';
 import { toint, wholeIn } from '../core/util/number';
-import { jsonRecord } from '../core/util/payload';
+import { jsonRecord, wireText } from '../core/util/payload';
 import { tan } from '../core/util/toast';
 import { showZb } from '../items/equipPanel';
 import { PanelType } from '../items/equipModel';
@@ -256,7 +256,7 @@ export function listingName(
   const goods = row ? getByGoodsId(row.goodsId) : undefined;
   const label = formatPinzhiNum(row);
   return html`<span class="business_goods ${getPropClass(row, goods)}" @click=${() => row && open(row)}
-    >${name === null || name === undefined ? '' : String(name)}${label ? html`<span class="business_pz">${label}</span>` : ''}</span
+    >${wireText(name)}${label ? html`<span class="business_pz">${label}</span>` : ''}</span
   >`;
 }
 

@@ -27,3 +27,8 @@ export function jsonList(value: unknown): any[] {
 export function jsonRecords(value: unknown): Record<string, any>[] {
   return jsonList(value).filter((e) => e && typeof e === 'object' && !Array.isArray(e));
 }
+
+/** A text field of a reply as shown: its text (a number as written), nothing for anything else. */
+export function wireText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
