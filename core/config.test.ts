@@ -359,6 +359,18 @@ describe('fetch and server settings', () => {
     expect(document.getElementById('head_liaotian_input')!.hidden).toBe(true);
   });
 
+  it('shows a bent field that is no text or number as nothing', () => {
+    document.body.innerHTML = page;
+    const bent = { name: 'x' };
+    withTables({
+      serverConfig: { ad: '', qq: bent, exp: bent, drop: [2], maxGuajiHours: bent, businessRate: bent },
+      worldAvgLevel: bent,
+    } as never);
+    initBaseSysConfig();
+    expect(document.body.textContent).not.toContain('object');
+    expect(document.getElementById('serverAvgLevels')!.textContent).toBe('lv.');
+  });
+
   it('keeps the old record and toasts the message on a failed fetch', async () => {
     const old = config.sysConfig;
     vi.stubGlobal(

@@ -11,7 +11,7 @@ import type { Id, SysConfig, SysExperience, SysGoods, SysTz } from './types';
 import { color } from './util/color';
 import { announcer } from './util/announce';
 import { toint } from './util/number';
-import { jsonList, jsonRecord, jsonRecords } from './util/payload';
+import { jsonList, jsonRecord, jsonRecords, wireText } from './util/payload';
 import { tan } from './util/toast';
 
 export interface SysRole {
@@ -234,16 +234,17 @@ export function initBaseSysConfig(): void {
     render(noticeTemplate(ad), adBox);
     adBox.hidden = !ad;
   }
-  const qq = key(sc.qq);
+  // shown as text: a bent field that is no text or number shows nothing
+  const qq = wireText(sc.qq);
   const input = el('liaotian_msg') as HTMLInputElement | null;
   if (input) input.placeholder = qq;
   setText('game_qq', qq);
   config.showImg = toint(sc.showImg) === 1;
-  setText('sysExpRate', `${key(sc.exp)}倍`);
-  setText('sysDropRate', `${key(sc.drop)}倍`);
-  setText('sysMaxHours', `${key(sc.maxGuajiHours)}小时`);
-  setText('sysBusinessRate', `${key(sc.businessRate)}%`);
-  setText('serverAvgLevels', `lv.${key(config.sysConfig?.worldAvgLevel)}`);
+  setText('sysExpRate', `${wireText(sc.exp)}倍`);
+  setText('sysDropRate', `${wireText(sc.drop)}倍`);
+  setText('sysMaxHours', `${wireText(sc.maxGuajiHours)}小时`);
+  setText('sysBusinessRate', `${wireText(sc.businessRate)}%`);
+  setText('serverAvgLevels', `lv.${wireText(config.sysConfig?.worldAvgLevel)}`);
   if (toint(sc.talk) !== 1) {
     const row = el('head_liaotian_input');
     if (row) row.hidden = true;
