@@ -37,11 +37,21 @@ const targets = (scope: string) =>
     '[role="button"]',
     '[role="switch"]',
     '.link',
+    // anything else a tap is bound to (tabs, tiles, names): marked by the page as it binds
+    '[data-tap]',
   ]
     .map((t) => `${scope} ${t}:not(p *)`)
     .join(', ');
 
 test.beforeEach(async ({ page }) => {
+  // an element that takes a tap through a listener of its own is a target too
+  await page.addInitScript(() => {
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: any[]) {
+      if (type === 'click' && this instanceof Element) this.setAttribute('data-tap', '');
+      return add.call(this, type, ...(rest as [any]));
+    };
+  });
   await withCjkFont(page);
   await control(page, 'reset');
 });

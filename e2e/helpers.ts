@@ -126,7 +126,8 @@ export const barPercent = (bar: Locator): Promise<number> =>
   bar.evaluate((e) => parseFloat((e as HTMLElement).style.width));
 
 /** Targets a tap 16 px off their middle in any direction misses (a picture's padding or a widened
- * pseudo-element counts as the target, as a finger finds it), measured once they stopped moving. */
+ * pseudo-element counts as the target, as a finger finds it), measured once they stopped moving; a
+ * target in a line of text is exempt. */
 export const smallTargets = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll(async (els) => {
     // a box or a round choice is tapped through its label as well
@@ -134,7 +135,10 @@ export const smallTargets = (page: Page, selector: string) =>
       e instanceof HTMLInputElement && (e.type === 'checkbox' || e.type === 'radio')
         ? (e.labels?.[0] ?? e)
         : e;
-    const shown = els.map(box).filter((e) => (e as HTMLElement).offsetParent !== null);
+    // a target inside a line of text (a name in a chat line) is as tall as the line, as on any page
+    const inText = (e: Element) =>
+      [...(e.parentElement?.childNodes ?? [])].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+    const shown = els.map(box).filter((e) => (e as HTMLElement).offsetParent !== null && !inText(e));
     for (const e of shown)
       for (let n: Element | null = e; n; n = n.parentElement)
         for (const a of n.getAnimations())
