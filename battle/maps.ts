@@ -1,7 +1,7 @@
 // The way into the map battle: the map cards of windows 3-3 and 3-4 (the hub's tiles are declared
 // with the menu's in core/tiles.ts), the drops dialog, the region chooser and `moveMapRegion`, the
 // one road into a map region.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { postAction } from '../core/action';
 import { showMsg } from '../core/chat';
 import { config, dealSysConfig, getByGoodsId, getMapById } from '../core/config';
@@ -330,7 +330,7 @@ function mapWindow(title: string, listId: string, onTitle: (() => void) | null):
   return html`<div class="map_window">
     <div class="map_window_head">
       <span class="map_back" @click=${() => win(3, 1)}>&lt;</span>
-      <span class=${onTitle ? 'map_window_title link' : 'map_window_title'} @click=${() => onTitle?.()}>${title}</span>
+      <span class=${onTitle ? 'map_window_title link' : 'map_window_title'} @click=${onTitle ?? nothing}>${title}</span>
     </div>
     <div id=${listId} class="map_list"></div>
   </div>`;
