@@ -48,7 +48,7 @@ function headTemplate(): TemplateResult {
       <span id="head_id" class="head_id"></span>
     </div>
     <div class="head_exp">
-      <div id="exp_per" class="exp_per"></div>
+      <div class="exp_track"><div id="exp_per" class="exp_per"></div></div>
       <span class="exp_text"><span id="exp_now"></span>/<span id="exp_need"></span></span>
     </div>
     <div class="head_row head_money">
