@@ -299,8 +299,9 @@ function radios(name: string, rows: [string, string][], click: (v: string) => vo
   );
 }
 
-function switchEl(id: string, name: keyof typeof switches, label: string) {
-  return html`<span id=${id} class="switch" role="switch" aria-checked="false" aria-label=${label} @click=${() => toggleSwitch(name)}><i></i></span>`;
+/** A settings row of a label and its switch, which the label names. */
+function switchRow(label: string, id: string, name: keyof typeof switches) {
+  return html`<div class="set_row"><span class="set_label">${label}</span><span id=${id} class="switch" role="switch" aria-checked="false" aria-label=${label} @click=${() => toggleSwitch(name)}><i></i></span></div>`;
 }
 
 function slider(barId: string, boxId: string, label: string, store: () => void) {
@@ -339,12 +340,12 @@ function settingsTemplate() {
         <span class="set_label">拾取品质</span>
         <span class="set_radios">${radios('autoDropPinzhi', pinzhiLevels, autoDropRadioClickPinzhi)}</span>
       </div>
-      <div class="set_row"><span class="set_label">自动喝血</span>${switchEl('autoHpBtn', 'hp', '自动喝血')}</div>
+      ${switchRow('自动喝血', 'autoHpBtn', 'hp')}
       ${slider('autoBloodBar', 'autoBloodHpVal', '自动喝血百分比', settingBloodPer)}
-      <div class="set_row"><span class="set_label">自动喝蓝</span>${switchEl('autoMpBtn', 'mp', '自动喝蓝')}</div>
+      ${switchRow('自动喝蓝', 'autoMpBtn', 'mp')}
       ${slider('autoMpBar', 'autoBloodMpVal', '自动喝蓝百分比', settingBloodMpPer)}
-      <div class="set_row"><span class="set_label">强化确认</span>${switchEl('qhTishiBtn', 'qh', '强化确认')}</div>
-      <div class="set_row"><span class="set_label">音效开关</span>${switchEl('musicBtn', 'music', '音效开关')}</div>
+      ${switchRow('强化确认', 'qhTishiBtn', 'qh')}
+      ${switchRow('音效开关', 'musicBtn', 'music')}
     </div>
   `;
 }

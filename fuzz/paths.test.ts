@@ -50,8 +50,8 @@ function hash(text: string): number {
 /** How each path's replies were bent; the replies of each path so far. */
 const bent = new Map<string, Set<string>>();
 const calls = new Map<string, number>();
-/** The paths on a road's way to its own, bent lightly only, so the road reaches its end. */
-const leading = new Set<string>();
+/** The paths of the road being walked: the others on its way are bent lightly only, so it reaches its end. */
+let roadPaths: readonly string[] | null = null;
 
 /**
  * Each reply bent by the path's own count (per player), so the run does not hang on request order:
@@ -65,7 +65,9 @@ function twist(path: string, real: Resp): unknown {
     console.log(`   > ${path} #${n} ${real.status} ${String(real.msg).slice(0, 20)}`);
   const rnd = prng(hash(`${path}#${n}`));
   const mode =
-    n === 0 || leading.has(path) ? 'light' : (['refused', 'heavy', 'junk', 'light'] as const)[(n - 1) % 4];
+    n === 0 || (roadPaths && !roadPaths.includes(path))
+      ? 'light'
+      : (['refused', 'heavy', 'junk', 'light'] as const)[(n - 1) % 4];
   bent.set(path, (bent.get(path) ?? new Set()).add(mode));
   const msg = INJECTIONS[Math.floor(rnd() * INJECTIONS.length)];
   switch (mode) {
@@ -246,8 +248,7 @@ async function walk(road: Road): Promise<string[]> {
   reset();
   calls.clear();
   await road.seed?.();
-  leading.clear();
-  for (const p of routes.paths()) if (!road.drives.includes(p)) leading.add(p);
+  roadPaths = road.drives;
   const as = road.as ?? 9150;
   page = watchPage();
   // each window on its first sub-window, as on a fresh page (the page is the run's one page)
@@ -272,7 +273,7 @@ async function walk(road: Road): Promise<string[]> {
     page.check();
   }
   page.stop();
-  leading.clear();
+  roadPaths = null;
   return road.drives.filter((p) => !calls.has(p));
 }
 
